@@ -1,0 +1,110 @@
+#!/usr/bin/env node
+// Runs every check of the project in order and closes with one summed line:
+// "N passed, N failed, N skipped". Exits non-zero when any check or test fails.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+const root = new URL('..', import.meta.url).pathname;
+const outDir = join(root, 'test-results');
+rmSync(outDir, { recursive: true, force: true });
+mkdirSync(outDir, { recursive: true });
+
+const totals = { passed: 0, failed: 0, skipped: 0 };
+const failures = [];
+
+function run(label, command, args, env = {}) {
+  process.stdout.write(`\n--- ${label} ---\n`);
+  const result = spawnSync(command, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, FORCE_COLOR: '0', ...env },
+  });
+  return result.status === 0;
+}
+
+/** A check that is not a test runner counts as one test of its own. */
+function check(label, command, args) {
+  if (run(label, command, args)) totals.passed += 1;
+  else {
+    totals.failed += 1;
+    failures.push(label);
+  }
+}
+
+function readJson(path) {
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+const bin = (name) => join(root, 'node_modules', '.bin', name);
+
+check('type check', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']);
+check('lint', bin('oxlint'), [
+  '-c',
+  '.oxlintrc.json',
+  '--deny-warnings',
+  'src',
+  'packages',
+  'sandbox',
+  'e2e',
+  'bench',
+  'scripts',
+]);
+check('import boundaries', process.execPath, ['scripts/check-boundaries.mjs']);
+check('format', bin('prettier'), ['--check', '.', '--log-level', 'warn']);
+
+// Unit and component tests.
+const vitestJson = join(outDir, 'vitest.json');
+const vitestOk = run('unit tests', bin('vitest'), [
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${vitestJson}`,
+]);
+const vitest = readJson(vitestJson);
+if (vitest) {
+  totals.passed += vitest.numPassedTests ?? 0;
+  totals.failed += vitest.numFailedTests ?? 0;
+  totals.skipped += (vitest.numPendingTests ?? 0) + (vitest.numTodoTests ?? 0);
+  if (!vitestOk && (vitest.numFailedTests ?? 0) === 0) {
+    totals.failed += 1;
+    failures.push('unit tests (runner error)');
+  } else if (!vitestOk) failures.push('unit tests');
+} else {
+  totals.failed += 1;
+  failures.push('unit tests (no report)');
+}
+
+check('build', bin('vite'), ['build', '--logLevel', 'warn']);
+
+// Browser flows, once there are any.
+const e2eDir = join(root, 'e2e');
+const hasFlows = existsSync(e2eDir) && readdirSync(e2eDir).some((f) => f.endsWith('.e2e.ts'));
+if (hasFlows) {
+  const pwJson = join(outDir, 'playwright.json');
+  const pwOk = run('browser flows', bin('playwright'), ['test', '--reporter=list,json'], {
+    PLAYWRIGHT_JSON_OUTPUT_NAME: pwJson,
+  });
+  const pw = readJson(pwJson);
+  if (pw?.stats) {
+    totals.passed += (pw.stats.expected ?? 0) + (pw.stats.flaky ?? 0);
+    totals.failed += pw.stats.unexpected ?? 0;
+    totals.skipped += pw.stats.skipped ?? 0;
+    if (!pwOk && (pw.stats.unexpected ?? 0) === 0) {
+      totals.failed += 1;
+      failures.push('browser flows (runner error)');
+    } else if (!pwOk) failures.push('browser flows');
+  } else {
+    totals.failed += 1;
+    failures.push('browser flows (no report)');
+  }
+}
+
+process.stdout.write('\n');
+if (failures.length) process.stdout.write(`Failed: ${failures.join(', ')}\n`);
+process.stdout.write(`${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped\n`);
+process.exit(failures.length || totals.failed ? 1 : 0);
