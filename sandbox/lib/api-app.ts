@@ -12,6 +12,8 @@ export const APP_ORIGINS = [
   'http://localhost:5173',
   'http://127.0.0.1:4173',
   'http://localhost:4173',
+  // the browser-test harness pages
+  'http://127.0.0.1:5174',
   'capacitor://localhost',
   'http://localhost',
   'https://localhost',

@@ -1,0 +1,13 @@
+import type { ToastHostPort } from './toast-host-port';
+
+export class FakeToastHost implements ToastHostPort {
+  readonly shown: { text: string; durationMs: number }[] = [];
+
+  show(text: string, durationMs: number): void {
+    this.shown.push({ text, durationMs });
+  }
+
+  get texts(): string[] {
+    return this.shown.map((t) => t.text);
+  }
+}

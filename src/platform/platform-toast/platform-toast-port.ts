@@ -1,0 +1,4 @@
+/** The platform's own short toast (outside the app's views on phones). */
+export interface PlatformToastPort {
+  show(text: string): Promise<void>;
+}
