@@ -128,6 +128,22 @@ export function createApiApp(options: ApiAppOptions): Hono<Env> {
   const { server, state, journal } = options;
   const app = new Hono<Env>();
 
+  // Preflights are journaled too, so browser tests can see which headers the app asked for.
+  app.use('*', async (c, next) => {
+    const url = new URL(c.req.url);
+    if (c.req.method === 'OPTIONS' && url.pathname.startsWith(BASE_PATH)) {
+      journal.add({
+        kind: 'request',
+        server,
+        method: 'OPTIONS',
+        path: url.pathname,
+        query: Object.fromEntries(url.searchParams),
+        headers: Object.fromEntries(c.req.raw.headers),
+        body: { kind: 'none' },
+      });
+    }
+    await next();
+  });
   app.use(
     '*',
     cors({ origin: APP_ORIGINS, allowHeaders: APP_HEADERS, allowMethods: ['GET', 'POST', 'OPTIONS'] }),
