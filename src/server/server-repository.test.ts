@@ -342,7 +342,8 @@ describe('traffic log', () => {
 });
 
 describe('never throws', () => {
-  const statuses = fc.constantFrom(200, 201, 204, 299, 301, 304, 400, 401, 403, 404, 418, 429, 500, 502, 503);
+  // Every final status but the redirects, whose follow-up request would go elsewhere.
+  const statuses = fc.integer({ min: 200, max: 599 }).filter((s) => s < 300 || s > 399 || s === 304);
   const bodies = fc.oneof(
     fc.json(),
     fc.json().map((j) => j.slice(0, Math.max(0, j.length - 1))),
@@ -372,7 +373,7 @@ describe('never throws', () => {
         script = (_req, res) => {
           const headers: Record<string, string> = type ? { 'Content-Type': type } : {};
           res.writeHead(status, headers);
-          res.end(status === 204 || status === 304 ? undefined : body);
+          res.end(status === 204 || status === 205 || status === 304 ? undefined : body);
         };
         const result = await repo.loadEntityData<unknown>('x', {
           body: {},
@@ -383,7 +384,7 @@ describe('never throws', () => {
         expect(result.success && (status < 200 || status > 299)).toBe(false);
         expect(host.overlays).toHaveLength(0);
       }),
-      { numRuns: 1500 },
+      { numRuns: 3000 },
     );
   }, 120_000);
 });
