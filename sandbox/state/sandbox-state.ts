@@ -77,6 +77,7 @@ export class SandboxState {
   members: Member[] = [];
   private tokens = new Map<string, number>();
   private otps = new Map<string, { code: string; expiresAt: number }>();
+  private areas = new Map<string, unknown>();
 
   constructor() {
     this.reset();
@@ -86,6 +87,16 @@ export class SandboxState {
     this.members = structuredClone(SEED_MEMBERS);
     this.tokens.clear();
     this.otps.clear();
+    this.areas.clear();
+  }
+
+  /**
+   * The state of one area of the API (wallets, packages, the bot…), made from its fixtures on
+   * first use and made afresh after a reset, so each area keeps its state in its own file.
+   */
+  area<T>(name: string, make: (state: SandboxState) => T): T {
+    if (!this.areas.has(name)) this.areas.set(name, make(this));
+    return this.areas.get(name) as T;
   }
 
   // User names and e-mail addresses are matched without regard to case, as members type them.
