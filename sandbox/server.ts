@@ -5,7 +5,7 @@ import { createApiApp } from './lib/api-app';
 import { readAppKey } from './lib/app-key';
 import { Journal, type ServerTag } from './lib/journal';
 import { BASE_PATH } from './lib/operation';
-import { allOperations } from './operations/areas';
+import { allControls, allOperations } from './operations/areas';
 import { SandboxState } from './state/sandbox-state';
 
 export interface SandboxOptions {
@@ -71,7 +71,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   };
 
   const servers = (['v1', 'v2'] as const).map((server) => {
-    const app = createApiApp({ server, operations: allOperations, state, journal, appKey, reset });
+    const app = createApiApp({
+      server,
+      operations: allOperations,
+      controls: allControls,
+      state,
+      journal,
+      appKey,
+      reset,
+    });
     return createAdaptorServer({ fetch: app.fetch }) as Server;
   });
   const [v1Server, v2Server] = servers;

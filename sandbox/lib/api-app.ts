@@ -3,7 +3,14 @@ import { cors } from 'hono/cors';
 import { fail, replyResponse, unauthenticated, writeJson, type Reply } from './envelope';
 import type { Journal, JournalBody, ServerTag } from './journal';
 import { MultipartForm } from './multipart-form';
-import { BASE_PATH, bodySecret, bodyText, type Operation, type OperationContext } from './operation';
+import {
+  BASE_PATH,
+  bodySecret,
+  bodyText,
+  type Operation,
+  type OperationContext,
+  type SandboxControl,
+} from './operation';
 import type { SandboxState } from '../state/sandbox-state';
 
 /** Where the app runs: Vite's dev server and preview, and the web views of the native shells. */
@@ -24,6 +31,7 @@ const APP_HEADERS = ['Content-Type', 'X-Authorization', 'Accept-Language', 'auth
 export interface ApiAppOptions {
   readonly server: ServerTag;
   readonly operations: readonly Operation[];
+  readonly controls?: readonly SandboxControl[];
   readonly state: SandboxState;
   readonly journal: Journal;
   readonly appKey: string;
@@ -121,6 +129,28 @@ function controlRoutes(app: Hono<Env>, options: ApiAppOptions): void {
     options.reset();
     return json({ reset: true });
   });
+  for (const control of options.controls ?? []) {
+    app.post(`/__sandbox/${control.path}`, async (c) => {
+      let body: unknown = {};
+      try {
+        const text = await c.req.text();
+        body = text === '' ? {} : JSON.parse(text);
+      } catch {
+        return json({ error: 'The body must be JSON' }, 400);
+      }
+      if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+        return json({ error: 'The body must be a JSON object' }, 400);
+      }
+      try {
+        return json({
+          ok: true,
+          result: control.handle(options.state, body as Record<string, unknown>) ?? null,
+        });
+      } catch (error) {
+        return json({ error: error instanceof Error ? error.message : String(error) }, 400);
+      }
+    });
+  }
 }
 
 /** One API server: CORS, the test controls, the journal, the app-key and token checks, the operations. */

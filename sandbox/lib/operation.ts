@@ -81,3 +81,16 @@ export function bodyText(body: Readonly<Record<string, unknown>>, key: string): 
 export function bodySecret(body: Readonly<Record<string, unknown>>, key: string): string | undefined {
   return decryptSecret(body[key]);
 }
+
+/**
+ * A switch that tests turn on the stand-in itself (the bot's status flags, the version record),
+ * served as POST /__sandbox/<path> with a JSON body; never part of the member API.
+ */
+export interface SandboxControl {
+  readonly path: string;
+  readonly handle: (state: SandboxState, body: Readonly<Record<string, unknown>>) => unknown;
+}
+
+export function sandboxControl(path: string, handle: SandboxControl['handle']): SandboxControl {
+  return { path, handle };
+}

@@ -1,4 +1,4 @@
-import type { Operation } from '../lib/operation';
+import type { Operation, SandboxControl } from '../lib/operation';
 import { authOperations } from './auth';
 import { botOperations } from './bot';
 import { fileOperations } from './files';
@@ -21,3 +21,6 @@ export const allOperations: readonly Operation[] = [
   ...packageOperations,
   ...botOperations,
 ];
+
+/** Switches tests flip on the stand-in; each area adds its own here. */
+export const allControls: readonly SandboxControl[] = [];
