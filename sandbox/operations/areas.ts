@@ -1,13 +1,13 @@
 import type { Operation, SandboxControl } from '../lib/operation';
 import { authOperations } from './auth';
-import { botOperations } from './bot';
+import { botControls, botOperations } from './bot';
 import { fileOperations } from './files';
-import { generalOperations } from './general';
-import { packageOperations } from './packages';
-import { profileOperations } from './profile';
-import { rewardOperations } from './rewards';
-import { ticketOperations } from './tickets';
-import { walletOperations } from './wallet';
+import { generalControls, generalOperations } from './general';
+import { packageControls, packageOperations } from './packages';
+import { profileControls, profileOperations } from './profile';
+import { rewardControls, rewardOperations } from './rewards';
+import { ticketControls, ticketOperations } from './tickets';
+import { walletControls, walletOperations } from './wallet';
 
 /** Every operation of both servers; an area of the API is one file here and one line below. */
 export const allOperations: readonly Operation[] = [
@@ -23,4 +23,12 @@ export const allOperations: readonly Operation[] = [
 ];
 
 /** Switches tests flip on the stand-in; each area adds its own here. */
-export const allControls: readonly SandboxControl[] = [];
+export const allControls: readonly SandboxControl[] = [
+  ...generalControls,
+  ...profileControls,
+  ...ticketControls,
+  ...walletControls,
+  ...rewardControls,
+  ...packageControls,
+  ...botControls,
+];

@@ -1,3 +1,5 @@
-import type { Operation } from '../lib/operation';
+import type { Operation, SandboxControl } from '../lib/operation';
 
 export const ticketOperations: Operation[] = [];
+
+export const ticketControls: SandboxControl[] = [];
