@@ -35,7 +35,7 @@ test('the standard headers arrive, after a CORS preflight that asked for them', 
   const entries = await journal(request);
   const preflight = entries.find((e) => e.method === 'OPTIONS' && e.path.endsWith('/member/login'));
   // Accept-Language is a header browsers send without asking; the other two need the preflight.
-  expect(preflight?.headers['access-control-request-headers']?.split(',').sort()).toEqual([
+  expect(preflight?.headers['access-control-request-headers']?.split(',').toSorted()).toEqual([
     'content-type',
     'x-authorization',
   ]);
