@@ -1,0 +1,11 @@
+import { IonSpinner } from '@ionic/react';
+import './view-state-widget.css';
+
+/** The spinner of a first load. */
+export function ViewStateBusyWidget() {
+  return (
+    <div className="view-state-busy" role="status" aria-busy="true">
+      <IonSpinner name="lines" className="view-state-busy__spinner" />
+    </div>
+  );
+}
