@@ -1,6 +1,7 @@
 import { fail, ok } from '../lib/envelope';
 import type { UploadedFile } from '../lib/multipart-form';
 import { memberOperation } from '../lib/operation';
+import { TICKET_IMAGE_EVENT, uploadTicketImages } from './tickets';
 import type { Member, SandboxState } from '../state/sandbox-state';
 
 const IMAGE_TYPES = new Set(['image/jpg', 'image/jpeg', 'image/png']);
@@ -37,8 +38,10 @@ export function profileImageOf(state: SandboxState, member: Member): ProfileImag
 
 /** The profile picture upload: a multipart form with "event" and one "avatar_img" file. */
 export const fileOperations = [
-  memberOperation('v1', 'POST', 'member/file/upload', ({ form, state, member }) => {
+  memberOperation('v1', 'POST', 'member/file/upload', (context) => {
+    const { form, state, member } = context;
     if (!form) return fail('Please upload the file as a multipart form');
+    if (form.field('event') === TICKET_IMAGE_EVENT) return uploadTicketImages(context);
     if (form.field('event') !== 'MEM_PROFILE') return fail('Unknown upload event');
     const image = form.filesOf('avatar_img')[0];
     if (!image || image.size === 0) return fail('Please choose an image');
