@@ -131,6 +131,21 @@ describe('NavigatorView', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('leaves the dialog role to content that brings its own, so readers meet one dialog', () => {
+    mount();
+    act(() => {
+      void navigator.showOverlay(
+        'dialog',
+        <div role="alertdialog" aria-modal="true" aria-label="Error">
+          <button>ok</button>
+        </div>,
+        { ownsRole: true },
+      );
+    });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
+  });
+
   it('lets an overlay close itself through its route', async () => {
     mount();
     let result!: Promise<string | undefined>;

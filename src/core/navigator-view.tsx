@@ -206,8 +206,8 @@ function RouteLayer({
     >
       <div
         className="core-overlay-content"
-        role={route.kind === 'loading' ? 'status' : 'dialog'}
-        aria-modal={route.kind === 'loading' ? undefined : true}
+        role={route.kind === 'loading' ? 'status' : route.ownsRole ? undefined : 'dialog'}
+        aria-modal={route.kind === 'loading' || route.ownsRole ? undefined : true}
         aria-busy={route.kind === 'loading' ? true : undefined}
       >
         {content}

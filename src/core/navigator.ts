@@ -33,6 +33,8 @@ export interface Route {
   /** A tap on the barrier closes the route (unless it refuses back). Pages have no barrier. */
   readonly barrierDismissible: boolean;
   readonly barrierColor: string;
+  /** The overlay's content is itself the labelled dialog; the wrapper adds no second one. */
+  readonly ownsRole: boolean;
   /** Owns what the route's binding and screens registered. */
   readonly scope: RegistryScope;
   /** Opened over a screen already up, so it animates in; the first route just appears. */
@@ -52,6 +54,8 @@ export interface OverlayOptions {
   /** Default: false, but true for the loading overlay. */
   refuseBack?: boolean;
   barrierColor?: string;
+  /** The content carries its own dialog role and name (an alert dialog, say). */
+  ownsRole?: boolean;
 }
 
 /** Settles when the route leaves the stack: with `back`'s result, else undefined. */
@@ -76,6 +80,7 @@ interface RouteInit {
   refuseBack: boolean;
   barrierDismissible: boolean;
   barrierColor: string;
+  ownsRole: boolean;
   scope: RegistryScope;
   animateIn: boolean;
 }
@@ -88,6 +93,7 @@ class RouteRecord implements Route {
   refuseBack: boolean;
   readonly barrierDismissible: boolean;
   readonly barrierColor: string;
+  readonly ownsRole: boolean;
   readonly scope: RegistryScope;
   readonly animateIn: boolean;
   element: ReactNode = null;
@@ -101,6 +107,7 @@ class RouteRecord implements Route {
     this.refuseBack = init.refuseBack;
     this.barrierDismissible = init.barrierDismissible;
     this.barrierColor = init.barrierColor;
+    this.ownsRole = init.ownsRole;
     this.scope = init.scope;
     this.animateIn = init.animateIn;
     makeObservable(this, { refuseBack: observable });
@@ -235,6 +242,7 @@ export class Navigator {
       barrierDismissible: options.barrierDismissible ?? !loading,
       refuseBack: options.refuseBack ?? loading,
       barrierColor: options.barrierColor ?? DEFAULT_BARRIER_COLOR,
+      ownsRole: options.ownsRole ?? false,
     });
     return this.open<R>(record, () => (typeof content === 'function' ? content(record) : content), []);
   }
@@ -352,7 +360,7 @@ export class Navigator {
     kind: RouteKind,
     name: string,
     args: unknown,
-    options: { barrierDismissible: boolean; refuseBack: boolean; barrierColor: string },
+    options: { barrierDismissible: boolean; refuseBack: boolean; barrierColor: string; ownsRole: boolean },
   ): RouteRecord {
     const id = `route-${this.nextId++}`;
     return new RouteRecord({
@@ -377,6 +385,7 @@ export class Navigator {
       barrierDismissible: false,
       refuseBack: false,
       barrierColor: 'transparent',
+      ownsRole: false,
     });
     return this.open<R>(
       record,

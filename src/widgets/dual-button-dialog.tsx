@@ -81,6 +81,7 @@ function DualButtonDialogView({ title, content, confirmText, cancelText, onConfi
 function show({ barrierDismissible = true, ...props }: DualButtonDialogShowOptions): RoutePromise<void> {
   return appNavigator.showOverlay<void>('dialog', <DualButtonDialogView {...props} />, {
     name: 'dualButtonDialog',
+    ownsRole: true,
     barrierDismissible,
   });
 }

@@ -147,6 +147,7 @@ function KindGlyph({ kind }: { kind: MessageKind }) {
 function show({ barrierDismissible = true, ...props }: MessageDialogShowOptions): RoutePromise<void> {
   return appNavigator.showOverlay<void>('dialog', <MessageDialogView {...props} />, {
     name: 'messageDialog',
+    ownsRole: true,
     barrierDismissible,
     refuseBack: props.canPop === false,
   });
