@@ -1,5 +1,1379 @@
-import type { Operation, SandboxControl } from '../lib/operation';
+import { addDays, differenceInCalendarDays, format, startOfDay, subDays } from 'date-fns';
+import { isLosslessNumber, type LosslessNumber } from 'lossless-json';
+import { exactNumber, fail, ok, parseExact, type Reply } from '../lib/envelope';
+import { readExactFixture, readFixture } from '../lib/fixtures';
+import {
+  memberOperation,
+  sandboxControl,
+  type MemberContext,
+  type Operation,
+  type SandboxControl,
+} from '../lib/operation';
+import {
+  Decimal,
+  MODULES,
+  WALLET_CODES,
+  botArea,
+  botMemberOf,
+  daysAgoAt,
+  type BotMember,
+  type Module,
+  type RunningStrategy,
+} from '../state/bot-state';
+import type { SandboxState } from '../state/sandbox-state';
 
-export const botOperations: Operation[] = [];
+// ---- fixtures --------------------------------------------------------------------------------
 
-export const botControls: SandboxControl[] = [];
+interface PlatformFixture {
+  code: string;
+  name: string;
+  img_url: string;
+  modules: Module[];
+  needsPassphrase: boolean;
+}
+
+interface StrategyFixture {
+  code: string;
+  name: string;
+  /** The exchange account whose strategy wallet limit the strategy draws on. */
+  account: Module;
+  bg_path: string;
+  color_code: string;
+  coming_soon: number;
+  status: number;
+}
+
+interface StatusFixture {
+  tncUrl: string;
+  reminder: string;
+  platforms: PlatformFixture[];
+  moduleNames: Record<Module, string>;
+  strategies: StrategyFixture[];
+  deposit: { min: number; max: number; options: number[]; lowBelow: string };
+  withdrawal: { min: number; max: number; options: { code: string; name: string }[] };
+  walletLimit: {
+    min: number;
+    max: number;
+    options: number[];
+    spot: { min: number; max: number };
+    future: { min: number; max: number };
+  };
+  membershipExpiringDays: number;
+}
+
+interface PaymentWalletRule {
+  code: string;
+  min_pay_perc?: number;
+  max_pay_perc?: number;
+}
+
+interface PaymentsFixture {
+  wallets: Record<string, Record<string, unknown>>;
+  deposit: { type: string; main: PaymentWalletRule[]; sub: PaymentWalletRule[] };
+  membership: { type: string; main: PaymentWalletRule[]; sub: PaymentWalletRule[] };
+  packages: { code: string; name: string; amount: number; days: number }[];
+}
+
+interface SetupFixture {
+  keyin_min: number;
+  min_first_order_amount: number;
+  pairs: string[];
+  default_mode?: string;
+  default_mode_descriptions?: string;
+  modes?: { code: string; name: string }[];
+}
+
+/** Read keeping the spelling of every number, so the data go out exactly as written. */
+interface PairFixture {
+  name: string;
+  funding_rate: string;
+  grid: Record<string, Record<string, unknown>>;
+  martingale?: Record<string, unknown> & { min_first_order_amount: LosslessNumber };
+  reverseMartingale?: Record<string, unknown> & { min_first_order_amount: LosslessNumber };
+}
+
+interface MarketFixture {
+  setups: Record<string, SetupFixture>;
+  currency: string;
+  pairs: Record<string, PairFixture>;
+}
+
+interface StatementFixture {
+  type: 'PROFIT' | 'BONUS';
+  owner: string;
+  downline?: string;
+  strategy: string;
+  pair: string;
+  orderNo: string;
+  daysAgo: number;
+  time: string;
+  amount: string;
+  funds: string;
+  tokenSold: string;
+}
+
+interface TradeFixture {
+  owner: string;
+  strategy: string;
+  pair: string;
+  orderNo: string;
+  daysAgo: number;
+  time: string;
+  side: string;
+  price: string;
+  qty: string;
+  fee: string;
+}
+
+interface PoolsFixture {
+  pools: { tier: string; name: string }[];
+  memberSharePerc: string;
+  trades: {
+    strategy: string;
+    pool: string;
+    pair: string;
+    daysAgo: number;
+    time: string;
+    bid: string;
+    ask: string;
+    profit: string;
+  }[];
+}
+
+interface TutorialFixture {
+  type: string;
+  category_code: string;
+  [key: string]: string;
+}
+
+const STATUS = readFixture<StatusFixture>('bot/status.json');
+const PAYMENTS = readFixture<PaymentsFixture>('bot/payment-wallets.json');
+const MARKET = readExactFixture('bot/market.json') as MarketFixture;
+const STATEMENTS = readFixture<StatementFixture[]>('bot/statements.json');
+const TRADES = readFixture<TradeFixture[]>('bot/trades.json');
+const POOLS = readFixture<PoolsFixture>('bot/pools.json');
+const TUTORIALS = readFixture<TutorialFixture[]>('bot/tutorials.json');
+
+const PER_PAGE = 5;
+const STATEMENT_TYPES = ['PROFIT', 'BONUS'] as const;
+const GRAPH_DAYS: Record<string, number> = { DAILY: 1, WEEKLY: 7, MONTHLY: 30, YEARLY: 365 };
+const TUTORIAL_CATEGORIES = ['VIDEO', 'PPT', 'PDF', 'SETTING'];
+const MAX_SIGNATURE_BYTES = 1024 * 1024;
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+/** Beyond this many safety orders the doubling would outgrow any account. */
+const MAX_SAFETY_ORDERS = 20;
+
+const MSG = {
+  badPin: 'Incorrect trading PIN',
+  pinNotEncrypted: "The trading PIN must be encrypted with the app's public key",
+  unknownStrategy: 'Unknown strategy',
+  badPage: 'Invalid page',
+  badDates: 'Dates must be written yyyy-MM-dd',
+  noKeys: 'Please set up your exchange API keys first',
+};
+
+// ---- shared rules ----------------------------------------------------------------------------
+
+const ZERO = new Decimal(0);
+const HUNDRED = new Decimal(100);
+
+const strategyOf = (code: string | undefined) => STATUS.strategies.find((strategy) => strategy.code === code);
+const platformOf = (code: string | null | undefined) =>
+  STATUS.platforms.find((platform) => platform.code === code);
+const pairName = (code: string) => MARKET.pairs[code]?.name ?? code;
+
+/** A JSON number with every digit of the amount. */
+const exact = (amount: Decimal) => exactNumber(amount.toFixed());
+
+/** An amount as the server shows it: thousands commas, at least two decimals, no digit dropped. */
+export function displayAmount(amount: Decimal): string {
+  const plain = amount.decimalPlaces() <= 2 ? amount.toFixed(2) : amount.toFixed();
+  const [whole, fraction] = plain.split('.');
+  return `${whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',')}.${fraction}`;
+}
+
+const dateText = (date: Date) => format(date, 'yyyy-MM-dd');
+const timestampText = (date: Date) => format(date, 'yyyy-MM-dd HH:mm:ss');
+
+function checkPin(context: MemberContext): Reply | undefined {
+  const pin = context.secret('secondary_pin');
+  if (pin === undefined) return fail(MSG.pinNotEncrypted);
+  return pin === context.member.secondaryPin ? undefined : fail(MSG.badPin);
+}
+
+/**
+ * A JSON number of the request body. The body reaches the handlers through JSON.parse, so a
+ * number with more digits than a float holds may already have been changed; such a number is
+ * refused rather than taken as some nearby value. Texts are refused too: the app sends numbers.
+ */
+function bodyNumber(value: unknown): Decimal | undefined {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return undefined;
+  const amount = new Decimal(String(value));
+  return amount.precision() > 15 ? undefined : amount;
+}
+
+const DATE = /^\d{4}-\d{2}-\d{2}$/;
+
+/** A "yyyy-MM-dd" filter value: undefined when absent, null when malformed. */
+function filterDate(value: string | undefined): string | undefined | null {
+  if (value === undefined || value === '') return undefined;
+  if (!DATE.test(value) || Number.isNaN(new Date(`${value}T00:00:00`).getTime())) return null;
+  return value;
+}
+
+function pageNumber(value: string | undefined): number | null {
+  return value !== undefined && /^[1-9]\d{0,5}$/.test(value) ? Number(value) : null;
+}
+
+interface Filters {
+  readonly page: number;
+  readonly from?: string;
+  readonly to?: string;
+}
+
+function readFilters(query: Readonly<Record<string, string>>): Filters | Reply {
+  const page = pageNumber(query.page);
+  if (page === null) return fail(MSG.badPage);
+  const from = filterDate(query.date_from);
+  const to = filterDate(query.date_to);
+  if (from === null || to === null) return fail(MSG.badDates);
+  return { page, from, to };
+}
+
+const inRange = (filters: Filters, day: string) =>
+  (filters.from === undefined || day >= filters.from) && (filters.to === undefined || day <= filters.to);
+
+/** A crypto pair search: matches the code or the shown name, whatever the case or the slash. */
+function pairMatches(search: string | undefined, code: string): boolean {
+  const wanted = (search ?? '').replace('/', '').toLowerCase();
+  return wanted === '' || code.toLowerCase().includes(wanted);
+}
+
+/** The paging keys and the rows of one page; `asText` for the answers that send their numbers as texts. */
+function paged<T, R>(rows: readonly T[], page: number, item: (row: T) => R, asText: boolean) {
+  const items = rows.slice((page - 1) * PER_PAGE, page * PER_PAGE).map(item);
+  const number = (value: number) => (asText ? String(value) : value);
+  return {
+    current_page: number(page),
+    per_page: number(PER_PAGE),
+    total_current_page_items: number(items.length),
+    total_page: number(Math.ceil(rows.length / PER_PAGE)),
+    total_page_items: number(rows.length),
+    current_page_items: items,
+  };
+}
+
+const newestFirst = <T extends { at: Date }>(a: T, b: T) => b.at.getTime() - a.at.getTime();
+
+/** The account whose limit a strategy draws on, and what running strategies already use of it. */
+function usedOf(state: SandboxState, username: string, account: Module): Decimal {
+  return botArea(state)
+    .strategies.filter((run) => run.owner === username && strategyOf(run.strategy)?.account === account)
+    .reduce((total, run) => total.plus(run.amount), ZERO);
+}
+
+function limitOf(member: BotMember, account: Module): Decimal | null {
+  return account === 'SPOT' ? member.spotLimit : member.futureLimit;
+}
+
+function addLog(state: SandboxState, owner: string, type: 'S' | 'F', remark: string): void {
+  botArea(state).logs.push({ owner, at: new Date(), type, remark });
+}
+
+const membershipActive = (member: BotMember, today: Date) =>
+  member.membership !== null && differenceInCalendarDays(member.membership.expiresOn, today) >= 0;
+
+/** The payment split of a payments text, read exactly; a refusal when it is not two lists of entries. */
+function readPayments(text: string | undefined): { code: string; sub: boolean; amount: Decimal }[] | Reply {
+  const refused = fail('The payment details are invalid');
+  let json: unknown;
+  try {
+    json = parseExact(text ?? '');
+  } catch {
+    return refused;
+  }
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return refused;
+  const split = json as Record<string, unknown>;
+  const entries: { code: string; sub: boolean; amount: Decimal }[] = [];
+  for (const [key, sub] of [
+    ['main_wallet', false],
+    ['sub_wallet', true],
+  ] as const) {
+    const list = split[key];
+    if (!Array.isArray(list)) return refused;
+    for (const item of list as unknown[]) {
+      if (typeof item !== 'object' || item === null) return refused;
+      const { ewallet_type_code: code, amount } = item as Record<string, unknown>;
+      if (typeof code !== 'string' || !isLosslessNumber(amount)) return refused;
+      const value = new Decimal(amount.value);
+      if (value.isNegative()) return refused;
+      entries.push({ code, sub, amount: value });
+    }
+  }
+  return entries;
+}
+
+interface WalletRule {
+  readonly code: string;
+  readonly name: string;
+  readonly sub: boolean;
+  readonly minPerc: Decimal;
+  readonly maxPerc: Decimal;
+}
+
+function walletRules(setting: { main: PaymentWalletRule[]; sub: PaymentWalletRule[] }): WalletRule[] {
+  const rule = (sub: boolean) => (wallet: PaymentWalletRule) => ({
+    code: wallet.code,
+    name: String(PAYMENTS.wallets[wallet.code]?.ewallet_type_name ?? wallet.code),
+    sub,
+    minPerc: new Decimal(wallet.min_pay_perc ?? 0),
+    maxPerc: new Decimal(wallet.max_pay_perc ?? 100),
+  });
+  return [...setting.main.map(rule(false)), ...setting.sub.map(rule(true))];
+}
+
+/**
+ * Checks a split against the wallets that may pay, their balances and their shares of `total`;
+ * the entries that pay, or the refusal. Nothing is taken yet.
+ */
+function checkSplit(
+  member: BotMember,
+  text: string | undefined,
+  setting: { main: PaymentWalletRule[]; sub: PaymentWalletRule[] },
+  total: Decimal,
+): { code: string; amount: Decimal }[] | Reply {
+  const entries = readPayments(text);
+  if (!Array.isArray(entries)) return entries;
+  const rules = walletRules(setting);
+  const seen = new Set<string>();
+  let paid = ZERO;
+  for (const entry of entries) {
+    const rule = rules.find((candidate) => candidate.code === entry.code && candidate.sub === entry.sub);
+    if (!rule) return fail(`${entry.code || 'This wallet'} cannot pay for this`);
+    if (seen.has(rule.code)) return fail(`${rule.name} appears more than once in the payment`);
+    seen.add(rule.code);
+    if (entry.amount.greaterThan(member.wallets.get(rule.code) ?? ZERO)) {
+      return fail(`Insufficient balance in ${rule.name}`);
+    }
+    const least = total.times(rule.minPerc).dividedBy(HUNDRED);
+    const most = total.times(rule.maxPerc).dividedBy(HUNDRED);
+    if (entry.amount.lessThan(least)) return fail(`${rule.name} must pay at least ${least.toFixed()}`);
+    if (entry.amount.greaterThan(most)) return fail(`${rule.name} can pay at most ${most.toFixed()}`);
+    paid = paid.plus(entry.amount);
+  }
+  if (!paid.equals(total)) return fail('The payment does not add up to the amount');
+  return entries.filter((entry) => !entry.amount.isZero());
+}
+
+function take(member: BotMember, entries: readonly { code: string; amount: Decimal }[]): void {
+  for (const entry of entries) {
+    member.wallets.set(entry.code, (member.wallets.get(entry.code) ?? ZERO).minus(entry.amount));
+  }
+}
+
+// ---- reports ---------------------------------------------------------------------------------
+
+const getDigitalStatement = memberOperation('v1', 'GET', 'member/trade/auto/get/profit', (context) => {
+  const { query, member } = context;
+  const type = STATEMENT_TYPES.find((candidate) => candidate === query.type);
+  if (!type) return fail('Unknown statement type');
+  const strategy = strategyOf(query.strategy);
+  if (!strategy) return fail(MSG.unknownStrategy);
+  const filters = readFilters(query);
+  if ('status' in filters) return filters;
+  const today = dateText(new Date());
+  const downline = (query.downline_username ?? '').toLowerCase();
+
+  const rows = STATEMENTS.filter(
+    (entry) =>
+      entry.type === type &&
+      entry.owner === member.username &&
+      entry.strategy === strategy.code &&
+      // Profit entries are the member's own trades; only bonus entries name a downline.
+      (type === 'PROFIT' || (entry.downline ?? '').toLowerCase().includes(downline)) &&
+      pairMatches(query.crypto_pair, entry.pair),
+  )
+    .map((entry) => ({ entry, at: daysAgoAt(entry.daysAgo, entry.time) }))
+    .filter(({ at }) => inRange(filters, dateText(at)))
+    .toSorted(newestFirst);
+
+  const sum = (list: typeof rows) => list.reduce((total, { entry }) => total.plus(entry.amount), ZERO);
+  const todays = rows.filter(({ at }) => dateText(at) === today);
+  const funds = rows.reduce((total, { entry }) => total.plus(entry.funds), ZERO);
+  const accumulated = sum(rows);
+  const percentage = funds.isZero() ? ZERO : accumulated.dividedBy(funds).times(HUNDRED);
+
+  return ok('Success', {
+    ...paged(
+      rows,
+      filters.page,
+      ({ entry, at }) => ({
+        strategy: strategy.name,
+        bonus: type === 'BONUS' ? displayAmount(new Decimal(entry.amount)) : '',
+        order_no: entry.orderNo,
+        token_sold: entry.tokenSold,
+        details:
+          type === 'PROFIT'
+            ? [
+                { label: 'Date', value: timestampText(at) },
+                { label: 'Crypto Pair', value: pairName(entry.pair) },
+                { label: 'Funds Utilized', value: displayAmount(new Decimal(entry.funds)) },
+                { label: 'Profit', value: displayAmount(new Decimal(entry.amount)) },
+              ]
+            : [
+                { label: 'Date', value: timestampText(at) },
+                { label: 'Downline', value: entry.downline ?? '' },
+                { label: 'Crypto Pair', value: pairName(entry.pair) },
+                { label: 'Bonus', value: displayAmount(new Decimal(entry.amount)) },
+              ],
+      }),
+      true,
+    ),
+    table_header_list: {
+      accumulated_bonus: type === 'BONUS' ? displayAmount(accumulated) : '0.00',
+      today_bonus: type === 'BONUS' ? displayAmount(sum(todays)) : '0.00',
+      accumulated_profit: type === 'PROFIT' ? displayAmount(accumulated) : '0.00',
+      today_profit: type === 'PROFIT' ? displayAmount(sum(todays)) : '0.00',
+      total_funds_utilized: displayAmount(funds),
+      // Cut, never rounded, as every figure the member sees.
+      total_profit_percentage: `${percentage.toDecimalPlaces(2, Decimal.ROUND_DOWN).toFixed(2)}%`,
+    },
+    table_summary_data: `${rows.length} records`,
+  });
+});
+
+const getDigitalStatementGraph = memberOperation(
+  'v1',
+  'GET',
+  'member/trade/auto/get/profit/graph',
+  ({ query, member }) => {
+    const type = STATEMENT_TYPES.find((candidate) => candidate === query.type);
+    if (!type) return fail('Unknown statement type');
+    const days = GRAPH_DAYS[query.data_type ?? ''];
+    if (days === undefined) return fail('Unknown period');
+    const since = dateText(subDays(startOfDay(new Date()), days - 1));
+    return ok(
+      'Success',
+      STATUS.strategies.map((strategy) => {
+        const value = STATEMENTS.filter(
+          (entry) =>
+            entry.type === type &&
+            entry.owner === member.username &&
+            entry.strategy === strategy.code &&
+            dateText(daysAgoAt(entry.daysAgo, entry.time)) >= since,
+        ).reduce((total, entry) => total.plus(entry.amount), ZERO);
+        return {
+          strategy: strategy.name,
+          strategy_code: strategy.code,
+          value: exact(value),
+          value_str: displayAmount(value),
+          color_code: strategy.color_code,
+        };
+      }),
+    );
+  },
+);
+
+const getTradingRecords = memberOperation('v1', 'GET', 'member/trade/auto/get/transaction', (context) => {
+  const { query, member, state } = context;
+  const strategy = strategyOf(query.strategy);
+  if (!strategy) return fail(MSG.unknownStrategy);
+  const filters = readFilters(query);
+  if ('status' in filters) return filters;
+  const icon = platformOf(botMemberOf(state, member.username).platform)?.img_url ?? '';
+
+  const rows = TRADES.filter(
+    (trade) =>
+      trade.owner === member.username &&
+      trade.strategy === strategy.code &&
+      pairMatches(query.crypto_pair, trade.pair),
+  )
+    .map((trade) => ({ trade, at: daysAgoAt(trade.daysAgo, trade.time) }))
+    .filter(({ at }) => inRange(filters, dateText(at)))
+    .toSorted(newestFirst);
+  const fees = rows.reduce((total, { trade }) => total.plus(trade.fee), ZERO);
+
+  return ok('Success', {
+    ...paged(
+      rows,
+      filters.page,
+      ({ trade, at }) => ({
+        auto_trading_api_icon: icon,
+        created_at: timestampText(at),
+        crypto_pair: pairName(trade.pair),
+        details: [
+          { label: 'Side', value: trade.side },
+          { label: 'Price', value: displayAmount(new Decimal(trade.price)) },
+          { label: 'Quantity', value: trade.qty },
+          { label: 'Amount', value: displayAmount(new Decimal(trade.price).times(trade.qty)) },
+          { label: 'Fee', value: new Decimal(trade.fee).toFixed() },
+        ],
+        order_no: trade.orderNo,
+        strategy: strategy.name,
+      }),
+      true,
+    ),
+    table_header_list: `${rows.length} trades`,
+    table_summary_data: `Total fees: ${fees.toFixed()} ${MARKET.currency}`,
+  });
+});
+
+const getTradingPoolReports = memberOperation('v1', 'GET', 'member/trade/auto/get/reports', ({ query }) => {
+  const strategy = strategyOf(query.strategy);
+  if (!strategy) return fail(MSG.unknownStrategy);
+  const poolType = query.pool_type ?? '';
+  const pool = POOLS.pools.find((candidate) => candidate.tier === poolType);
+  if (poolType !== '' && !pool) return fail('Unknown trading pool');
+  const filters = readFilters(query);
+  if ('status' in filters) return filters;
+  const today = dateText(new Date());
+
+  const rows = POOLS.trades
+    .filter((trade) => trade.strategy === strategy.code && (pool === undefined || trade.pool === pool.tier))
+    .map((trade) => ({ trade, at: daysAgoAt(trade.daysAgo, trade.time) }))
+    .filter(({ at }) => inRange(filters, dateText(at)))
+    .toSorted(newestFirst);
+  const todays = rows.filter(({ at }) => dateText(at) === today);
+  const profit = todays.reduce((total, { trade }) => total.plus(trade.profit), ZERO);
+  const share = profit.times(POOLS.memberSharePerc).dividedBy(HUNDRED);
+
+  return ok('Success', {
+    ...paged(
+      rows,
+      filters.page,
+      ({ trade, at }) => ({
+        ask: trade.ask,
+        bid: trade.bid,
+        created_at: timestampText(at),
+        crypto_pair: pairName(trade.pair),
+        profit: displayAmount(new Decimal(trade.profit)),
+        pool: POOLS.pools.find((candidate) => candidate.tier === trade.pool)?.name ?? trade.pool,
+        strategy: strategy.name,
+        profit_color_code: new Decimal(trade.profit).isNegative() ? '#EB5757' : '#27AE60',
+      }),
+      false,
+    ),
+    table_header_list: {
+      total_daily_number_of_trades: String(todays.length),
+      total_daily_profit: displayAmount(profit),
+      total_daily_profit_member: displayAmount(share),
+      trading_pool: pool?.name ?? 'All Pools',
+    },
+  });
+});
+
+const getAutoTradeLogs = memberOperation(
+  'v1',
+  'GET',
+  'member/trade/auto/get/logs',
+  ({ query, member, state }) => {
+    const page = pageNumber(query.page);
+    if (page === null) return fail(MSG.badPage);
+    const entries = botArea(state)
+      .logs.filter((log) => log.owner === member.username)
+      .toSorted(newestFirst);
+    const days: { day: string; listing: typeof entries }[] = [];
+    for (const entry of entries) {
+      const day = dateText(entry.at);
+      const last = days.at(-1);
+      if (last?.day === day) last.listing.push(entry);
+      else days.push({ day, listing: [entry] });
+    }
+    return ok(
+      'Success',
+      paged(
+        days,
+        page,
+        ({ day, listing }) => ({
+          date: day,
+          listing: listing.map((entry) => ({
+            created_at: timestampText(entry.at),
+            remark: entry.remark,
+            time: format(entry.at, 'HH:mm:ss'),
+            type: entry.type,
+          })),
+        }),
+        false,
+      ),
+    );
+  },
+);
+
+const getTutorialList = memberOperation('v1', 'GET', 'member/download/list', ({ query }) => {
+  const category = query.category_code ?? '';
+  if (!TUTORIAL_CATEGORIES.includes(category)) return fail('Unknown tutorial category');
+  return ok(
+    'Success',
+    TUTORIALS.filter((item) => item.type === (query.type ?? '') && item.category_code === category).map(
+      ({ type: _side, ...item }) => item,
+    ),
+  );
+});
+
+// ---- status ----------------------------------------------------------------------------------
+
+/** The status record of one member, built afresh from the member's bot state. */
+function statusRecord(state: SandboxState, username: string): Record<string, unknown> {
+  const member = botMemberOf(state, username);
+  const today = startOfDay(new Date());
+  const platform = platformOf(member.platform);
+  const keysSet = platform !== undefined && member.keys.size > 0;
+  const active = membershipActive(member, today);
+  const daysLeft = member.membership && differenceInCalendarDays(member.membership.expiresOn, today);
+  const expiring = active && daysLeft !== null && daysLeft <= STATUS.membershipExpiringDays;
+  const deposited = member.deposit.isPositive();
+  const low = deposited && member.deposit.lessThan(STATUS.deposit.lowBelow);
+  const withBot = botArea(state).strategies.some((run) => run.owner === username);
+  const spot = member.spotLimit;
+  const future = member.futureLimit;
+  const limits = STATUS.walletLimit;
+
+  return {
+    api_management: {
+      platform: platform?.name ?? '',
+      platform_code: platform?.code ?? '',
+      // Only the API key is ever shown back; secrets and passphrases stay on the server.
+      api_management_details: MODULES.filter((module) => member.keys.has(module)).map((module) => ({
+        module: STATUS.moduleNames[module],
+        module_code: module,
+        api_key: member.keys.get(module)?.apiKey ?? '',
+      })),
+      api_strategy: STATUS.strategies.map((strategy) => ({
+        bg_path: strategy.bg_path,
+        code: strategy.code,
+        coming_soon: strategy.coming_soon,
+        name: strategy.name,
+        status: strategy.status,
+      })),
+    },
+    api_management_popup_reminder: keysSet ? '' : (member.reminder ?? STATUS.reminder),
+    api_management_reset_status: !keysSet || member.apiEditable ? 1 : 0,
+    api_management_status: keysSet ? 1 : 0,
+    api_platform_options: STATUS.platforms.map(({ code, name, img_url }) => ({ code, name, img_url })),
+    current_deposit_amount: displayAmount(member.deposit),
+    current_deposit_low: low ? 1 : 0,
+    current_deposit_low_and_with_bot: withBot ? (low ? 1 : 0) : -1,
+    current_future_wallet_limit: displayAmount(future ?? ZERO),
+    current_spot_wallet_limit: displayAmount(spot ?? ZERO),
+    current_wallet_limit: displayAmount((spot ?? ZERO).plus(future ?? ZERO)),
+    deposit_max: STATUS.deposit.max,
+    deposit_min: STATUS.deposit.min,
+    deposit_options: STATUS.deposit.options,
+    deposit_status: deposited ? 1 : 0,
+    deposit_withdrawal_max: STATUS.withdrawal.max,
+    deposit_withdrawal_min: STATUS.withdrawal.min,
+    deposit_withdrawal_options: STATUS.withdrawal.options,
+    future_wallet_limit_max: limits.future.max,
+    future_wallet_limit_min: limits.future.min,
+    membership_expiring: expiring ? 1 : 0,
+    membership_expiry_date: member.membership ? dateText(member.membership.expiresOn) : '',
+    membership_renew_status: member.membership !== null && (expiring || !active) ? 1 : 0,
+    membership_status: active ? 1 : 0,
+    spot_wallet_limit_max: limits.spot.max,
+    spot_wallet_limit_min: limits.spot.min,
+    tnc_status: member.tncSigned ? 1 : 0,
+    tnc_url: STATUS.tncUrl,
+    wallet_limit_max: limits.max,
+    wallet_limit_min: limits.min,
+    wallet_limit_options: limits.options,
+    wallet_limit_status: spot !== null || future !== null ? 1 : 0,
+  };
+}
+
+const getBotTradeStatus = memberOperation('v1', 'GET', 'member/trade/status', ({ query, state, member }) => {
+  const module = query.module ?? '';
+  if (module !== '' && module !== 'API') return fail('Unknown module');
+  return ok('Success', statusRecord(state, member.username));
+});
+
+const saveSignature = memberOperation('v1', 'POST', 'member/trade/tnc/update', ({ form, state, member }) => {
+  const [file, ...others] = form?.filesOf('signature') ?? [];
+  if (!file) return fail('Please sign the terms and conditions');
+  if (others.length > 0) return fail('Send one signature');
+  const isPng = PNG_SIGNATURE.every((byte, index) => file.bytes[index] === byte);
+  if (file.contentType !== 'image/png' || !isPng) return fail('The signature must be a PNG image');
+  if (file.size > MAX_SIGNATURE_BYTES) return fail('The signature image is too large');
+  const bot = botMemberOf(state, member.username);
+  bot.tncSigned = true;
+  bot.signature = { fileName: file.fileName, size: file.size };
+  return ok('Terms and conditions signed');
+});
+
+/** A key, secret or passphrase as typed: a text of visible characters only. */
+function credential(value: unknown): string | undefined {
+  return typeof value === 'string' && /^[\x21-\x7e]{1,256}$/.test(value) ? value : undefined;
+}
+
+const updateApi = memberOperation('v1', 'POST', 'member/trade/api/update', (context) => {
+  const { body, state, member, text } = context;
+  const platform = platformOf(text('platform_code'));
+  if (!platform) return fail('Unknown exchange platform');
+  const apiKey = credential(body.api_key);
+  const secret = credential(body.secret);
+  if (apiKey === undefined || secret === undefined)
+    return fail('Please enter the API key and the secret key');
+  const module = (text('module') ?? (platform.modules.length === 1 ? platform.modules[0] : '')) as Module;
+  if (!platform.modules.includes(module)) {
+    return fail(`Choose the ${platform.name} account: ${platform.modules.join(' or ')}`);
+  }
+  const passphrase = body.passphrase === undefined ? undefined : credential(body.passphrase);
+  if (platform.needsPassphrase && passphrase === undefined) {
+    return fail(`The passphrase of your ${platform.name} key is required`);
+  }
+  const bot = botMemberOf(state, member.username);
+  const replacing = bot.platform !== null && bot.keys.size > 0;
+  if (replacing && !bot.apiEditable) return fail('Your API keys cannot be changed at the moment');
+  const refusal = checkPin(context);
+  if (refusal) return refusal;
+
+  // Binding another exchange drops the keys of the old one: only one exchange trades at a time.
+  if (bot.platform !== platform.code) bot.keys.clear();
+  bot.platform = platform.code;
+  bot.keys.set(module, platform.needsPassphrase ? { apiKey, secret, passphrase } : { apiKey, secret });
+  return ok('API keys saved');
+});
+
+// ---- funds -----------------------------------------------------------------------------------
+
+function paymentSetting(
+  member: BotMember,
+  setting: { type: string; main: PaymentWalletRule[]; sub: PaymentWalletRule[] },
+) {
+  const wallet = ({ code, ...limits }: PaymentWalletRule) => {
+    const balance = member.wallets.get(code) ?? ZERO;
+    const rate = new Decimal(String(PAYMENTS.wallets[code]?.conversion_rate ?? 1));
+    return {
+      ...PAYMENTS.wallets[code],
+      available_balance: exact(balance),
+      available_converted_balance: exact(balance.times(rate)),
+      ...limits,
+    };
+  };
+  return { type: setting.type, main_wallet: setting.main.map(wallet), sub_wallet: setting.sub.map(wallet) };
+}
+
+const getDepositSetup = memberOperation('v1', 'GET', 'member/trade/deposit/setup', ({ state, member }) =>
+  ok('Success', { payment_setting: [paymentSetting(botMemberOf(state, member.username), PAYMENTS.deposit)] }),
+);
+
+const addDeposit = memberOperation('v1', 'POST', 'member/trade/deposit/add', (context) => {
+  const { body, state, member, text } = context;
+  const amount = bodyNumber(body.amount);
+  if (amount === undefined || !amount.isPositive()) return fail('Invalid amount');
+  if (amount.lessThan(STATUS.deposit.min)) return fail(`The minimum deposit is ${STATUS.deposit.min}`);
+  if (amount.greaterThan(STATUS.deposit.max)) return fail(`The maximum deposit is ${STATUS.deposit.max}`);
+  const bot = botMemberOf(state, member.username);
+  const entries = checkSplit(bot, text('payments'), PAYMENTS.deposit, amount);
+  if (!Array.isArray(entries)) return entries;
+  const refusal = checkPin(context);
+  if (refusal) return refusal;
+
+  take(bot, entries);
+  bot.deposit = bot.deposit.plus(amount);
+  addLog(state, member.username, 'S', `Bot deposit of ${displayAmount(amount)} ${MARKET.currency}`);
+  return ok('Bot activated successfully');
+});
+
+const botWithdrawal = memberOperation('v1', 'POST', 'member/trade/deposit/withdraw', (context) => {
+  const { body, state, member, text } = context;
+  const amount = bodyNumber(body.amount);
+  if (amount === undefined || !amount.isPositive()) return fail('Invalid amount');
+  const wallet = STATUS.withdrawal.options.find((option) => option.code === text('ewallet_type_code'));
+  if (!wallet) return fail('Please choose the wallet to withdraw to');
+  if (amount.lessThan(STATUS.withdrawal.min))
+    return fail(`The minimum withdrawal is ${STATUS.withdrawal.min}`);
+  if (amount.greaterThan(STATUS.withdrawal.max))
+    return fail(`The maximum withdrawal is ${STATUS.withdrawal.max}`);
+  const bot = botMemberOf(state, member.username);
+  if (amount.greaterThan(bot.deposit)) return fail('Insufficient bot deposit');
+  const refusal = checkPin(context);
+  if (refusal) return refusal;
+
+  bot.deposit = bot.deposit.minus(amount);
+  bot.wallets.set(wallet.code, (bot.wallets.get(wallet.code) ?? ZERO).plus(amount));
+  addLog(state, member.username, 'S', `Withdrew ${displayAmount(amount)} from the bot to ${wallet.name}`);
+  return ok('Withdrawal successful');
+});
+
+const getMembershipSetup = memberOperation(
+  'v1',
+  'GET',
+  'member/trade/membership/setup',
+  ({ state, member }) =>
+    ok('Success', {
+      package_setting: PAYMENTS.packages.map(({ code, name, amount }) => ({ amount, code, name })),
+      payment_setting: [paymentSetting(botMemberOf(state, member.username), PAYMENTS.membership)],
+    }),
+);
+
+const buyMembership = memberOperation('v1', 'POST', 'member/trade/membership/update', (context) => {
+  const { state, member, text } = context;
+  const chosen = PAYMENTS.packages.find((candidate) => candidate.code === text('package_code'));
+  if (!chosen) return fail('Please choose a membership package');
+  const bot = botMemberOf(state, member.username);
+  const entries = checkSplit(bot, text('payments'), PAYMENTS.membership, new Decimal(chosen.amount));
+  if (!Array.isArray(entries)) return entries;
+  const refusal = checkPin(context);
+  if (refusal) return refusal;
+
+  take(bot, entries);
+  const today = startOfDay(new Date());
+  // A renewal adds to what is left; a lapsed membership starts again today.
+  const from = bot.membership && membershipActive(bot, today) ? bot.membership.expiresOn : today;
+  bot.membership = { packageCode: chosen.code, expiresOn: addDays(from, chosen.days) };
+  return ok('Membership subscribed successfully');
+});
+
+const updateWalletLimit = memberOperation('v1', 'POST', 'member/trade/wallet/limit/update', (context) => {
+  const { body, state, member, text } = context;
+  const module = MODULES.find((candidate) => candidate === text('module'));
+  if (!module) return fail('Choose SPOT or FUTURE');
+  const amount = bodyNumber(body.amount);
+  if (amount === undefined || !amount.isPositive()) return fail('Invalid amount');
+  const bounds = module === 'SPOT' ? STATUS.walletLimit.spot : STATUS.walletLimit.future;
+  if (amount.lessThan(bounds.min)) return fail(`The minimum limit is ${bounds.min}`);
+  if (amount.greaterThan(bounds.max)) return fail(`The maximum limit is ${bounds.max}`);
+  const bot = botMemberOf(state, member.username);
+  if (bot.platform === null || bot.keys.size === 0) return fail(MSG.noKeys);
+  const used = usedOf(state, member.username, module);
+  if (amount.lessThan(used)) {
+    return fail(`The limit cannot be below the ${displayAmount(used)} your running strategies use`);
+  }
+  const refusal = checkPin(context);
+  if (refusal) return refusal;
+
+  if (module === 'SPOT') bot.spotLimit = amount;
+  else bot.futureLimit = amount;
+  return ok('Strategy wallet limit updated');
+});
+
+function exchangeBalance(module: Module) {
+  return ({ query, state, member }: MemberContext): Reply => {
+    const bot = botMemberOf(state, member.username);
+    const platform = platformOf(query.platform);
+    if (!platform || platform.code !== bot.platform || bot.keys.size === 0) {
+      return fail('No API keys are registered for this exchange');
+    }
+    // An exchange with a key pair per account answers only for the accounts it has keys of.
+    if (platform.modules.includes(module) && !bot.keys.has(module)) {
+      return fail(`Please register the ${STATUS.moduleNames[module]} API key of ${platform.name} first`);
+    }
+    const balance = module === 'SPOT' ? bot.exchange.spot : bot.exchange.future;
+    return ok('Success', {
+      balance: exact(balance),
+      balance_str: `${displayAmount(balance)} ${MARKET.currency}`,
+      description: `Available on your ${platform.name} ${STATUS.moduleNames[module].toLowerCase()} account`,
+    });
+  };
+}
+
+const getWalletSpotBalance = memberOperation(
+  'v1',
+  'GET',
+  'member/wallet/strategy/balance',
+  exchangeBalance('SPOT'),
+);
+
+const getWalletFutureBalance = memberOperation(
+  'v1',
+  'GET',
+  'member/wallet/strategy/futures/balance',
+  exchangeBalance('FUTURE'),
+);
+
+// ---- strategies ------------------------------------------------------------------------------
+
+function setupOf(code: string | undefined): SetupFixture | undefined {
+  return code === undefined ? undefined : MARKET.setups[code];
+}
+
+/** What the strategy may still use: its account's limit less what running strategies hold. */
+function available(state: SandboxState, username: string, strategy: StrategyFixture): Decimal {
+  const limit = limitOf(botMemberOf(state, username), strategy.account) ?? ZERO;
+  return Decimal.max(limit.minus(usedOf(state, username, strategy.account)), 0);
+}
+
+const getBotTradeSetup = memberOperation(
+  'v1',
+  'GET',
+  'member/trade/auto/setup',
+  ({ query, state, member }) => {
+    const strategy = strategyOf(query.strategy_code);
+    const setup = setupOf(strategy?.code);
+    if (!strategy || !setup) return fail(MSG.unknownStrategy);
+    return ok('Success', {
+      available_wallet_limit: exact(available(state, member.username, strategy)),
+      keyin_min: setup.keyin_min,
+      min_first_order_amount: setup.min_first_order_amount,
+      currency_code: MARKET.currency,
+      crypto_pair: setup.pairs.map((code) => ({ code, name: pairName(code) })),
+      default_mode: setup.default_mode ?? '',
+      default_mode_descriptions: setup.default_mode_descriptions ?? '',
+      mode: setup.modes ?? [],
+    });
+  },
+);
+
+const unknownPair = () => fail('Unknown crypto pair');
+
+const getBotGridData = memberOperation('v1', 'GET', 'member/trade/auto/get/grid_data', ({ query }) => {
+  const pair = setupOf('SGT')?.pairs.includes(query.crypto_pair ?? '')
+    ? MARKET.pairs[query.crypto_pair]
+    : undefined;
+  if (!pair) return unknownPair();
+  const grid = pair.grid[query.mode ?? ''];
+  return grid ? ok('Success', grid) : fail('Unknown grid mode');
+});
+
+function martingaleData(strategy: 'MT' | 'MTD') {
+  return ({ query }: MemberContext): Reply => {
+    const code = query.crypto_pair ?? '';
+    const pair = setupOf(strategy)?.pairs.includes(code) ? MARKET.pairs[code] : undefined;
+    const data = strategy === 'MT' ? pair?.martingale : pair?.reverseMartingale;
+    return data ? ok('Success', data) : unknownPair();
+  };
+}
+
+const getBotMartingaleData = memberOperation(
+  'v1',
+  'GET',
+  'member/trade/auto/get/martingale_data',
+  martingaleData('MT'),
+);
+
+const getBotReverseMartingaleData = memberOperation(
+  'v1',
+  'GET',
+  'member/trade/auto/get/reverse_martingale_data',
+  martingaleData('MTD'),
+);
+
+const getBotFundingRate = memberOperation('v1', 'GET', 'member/trade/auto/get/fund', ({ query }) => {
+  const pair = MARKET.pairs[query.crypto_pair ?? ''];
+  return pair ? ok('Success', { funding_rate: pair.funding_rate }) : unknownPair();
+});
+
+/** A number given as query text, such as "100" or "100.5". */
+function queryNumber(value: string | undefined): Decimal | undefined {
+  return value !== undefined && /^\d+(\.\d+)?$/.test(value) ? new Decimal(value) : undefined;
+}
+
+/**
+ * Safety orders double: the first order, then 2, 4, 8… times it. The count is how many of those
+ * the total still pays for after the first order.
+ */
+function safetyOrders(first: Decimal, total: Decimal): number {
+  let count = 0;
+  let spent = first;
+  let next = first.times(2);
+  while (count < MAX_SAFETY_ORDERS && spent.plus(next).lessThanOrEqualTo(total)) {
+    spent = spent.plus(next);
+    next = next.times(2);
+    count++;
+  }
+  return count;
+}
+
+const getSafetyOrders = memberOperation('v1', 'GET', 'member/trade/auto/get/safety_orders', ({ query }) => {
+  const first = queryNumber(query.first_order_amount);
+  const total = queryNumber(query.amount);
+  if (!first?.isPositive() || !total?.isPositive()) return fail('Invalid amount');
+  if (first.greaterThan(total)) return fail('The first order cannot exceed the total amount');
+  return ok('Success', { safety_orders: safetyOrders(first, total) });
+});
+
+/** The numbers of a start request, each present only when sent; a refusal names the first bad one. */
+function startNumbers(body: Readonly<Record<string, unknown>>, keys: readonly string[]) {
+  const numbers = new Map<string, Decimal>();
+  for (const key of keys) {
+    if (!(key in body)) continue;
+    const value = bodyNumber(body[key]);
+    if (value === undefined) return fail(`Invalid ${key.replaceAll('_', ' ')}`);
+    numbers.set(key, value);
+  }
+  return numbers;
+}
+
+const NUMBER_KEYS = [
+  'amount',
+  'lower_price',
+  'upper_price',
+  'crypto_price_percentage',
+  'cal_crypto_price_percentage',
+  'grid_quantity',
+  'lower_single_grid_profit',
+  'upper_single_grid_profit',
+  'single_grid_profit',
+  'first_order_price',
+  'first_order_amount',
+  'price_scale',
+  'take_profit_callback',
+  'take_profit',
+] as const;
+
+const SETTING_LABELS: Record<string, string> = {
+  lower_price: 'Lower Price',
+  upper_price: 'Upper Price',
+  crypto_price_percentage: 'Grid Step (%)',
+  cal_crypto_price_percentage: 'Grid Step',
+  grid_quantity: 'Grids',
+  single_grid_profit: 'Profit per Grid (%)',
+  first_order_price: 'First Order Price',
+  first_order_amount: 'First Order Amount',
+  price_scale: 'Price Scale (%)',
+  take_profit_callback: 'Take Profit Callback (%)',
+  take_profit: 'Take Profit (%)',
+};
+
+/** What each strategy needs beyond the amount, by its setting type; a refusal when something is off. */
+function checkParameters(
+  strategy: StrategyFixture,
+  type: string,
+  pair: string,
+  mode: string,
+  numbers: Map<string, Decimal>,
+  amount: Decimal,
+): Reply | undefined {
+  const positive = (key: string, label: string) =>
+    numbers.get(key)?.isPositive() ? undefined : fail(`${label} is required`);
+  const code = strategy.code;
+  if (code === 'SGT') {
+    const modes = setupOf('SGT')?.modes ?? [];
+    if (!modes.some((candidate) => candidate.code === mode)) return fail('Unknown grid mode');
+    if (type === 'AI') {
+      if (!numbers.has('lower_single_grid_profit') || !numbers.has('upper_single_grid_profit')) {
+        return fail('The grid profits are required');
+      }
+      return undefined;
+    }
+    const lower = numbers.get('lower_price');
+    const upper = numbers.get('upper_price');
+    if (!lower?.isPositive() || !upper?.isPositive() || !lower.lessThan(upper)) {
+      return fail('The lower price must be above 0 and below the upper price');
+    }
+    const grids = numbers.get('grid_quantity');
+    if (!grids?.isInteger() || grids.lessThan(2) || grids.greaterThan(500)) {
+      return fail('The number of grids must be a whole number from 2 to 500');
+    }
+    const step = mode === 'ARITHMETIC' ? 'cal_crypto_price_percentage' : 'crypto_price_percentage';
+    return (
+      positive(step, 'The grid step') ??
+      (['lower_single_grid_profit', 'upper_single_grid_profit', 'single_grid_profit'].every((key) =>
+        numbers.has(key),
+      )
+        ? undefined
+        : fail('The grid profits are required'))
+    );
+  }
+  if (code === 'MT' || code === 'MTD') {
+    const data = code === 'MT' ? MARKET.pairs[pair]?.martingale : MARKET.pairs[pair]?.reverseMartingale;
+    const least = new Decimal(
+      data?.min_first_order_amount.value ?? setupOf(code)?.min_first_order_amount ?? 0,
+    );
+    const first = numbers.get('first_order_amount');
+    if (!first || first.lessThan(least))
+      return fail(`The first order amount must be at least ${least.toFixed()}`);
+    if (first.greaterThan(amount)) return fail('The first order cannot exceed the total amount');
+    if (type === 'PROF') {
+      return (
+        positive('first_order_price', 'The first order price') ??
+        positive('price_scale', 'The price scale') ??
+        positive('take_profit_callback', 'The take-profit callback') ??
+        positive('take_profit', 'The take-profit')
+      );
+    }
+  }
+  return undefined;
+}
+
+/** The start request of one strategy; each strategy has its own address. */
+function startOperation(strategy: StrategyFixture): Operation {
+  return memberOperation('v1', 'POST', `member/trade/auto/add/${strategy.code}`, (context) => {
+    const { body, state, member, text } = context;
+    const setup = setupOf(strategy.code);
+    if (!setup) return fail(MSG.unknownStrategy);
+    const bot = botMemberOf(state, member.username);
+    const today = startOfDay(new Date());
+    // The same steps, in the same order, as the app's entry checks.
+    if (!bot.tncSigned) return fail('Please sign the terms and conditions first');
+    if (bot.platform === null || bot.keys.size === 0) return fail(MSG.noKeys);
+    if (!membershipActive(bot, today)) return fail('Please subscribe to the bot membership first');
+    if (limitOf(bot, strategy.account) === null)
+      return fail('Please set up your strategy wallet limit first');
+    if (!bot.deposit.isPositive()) return fail('Please make your bot deposit first');
+
+    const numbers = startNumbers(body, NUMBER_KEYS);
+    if (!(numbers instanceof Map)) return numbers;
+    // Index funding-rate arbitrage has one form and sends no setting type.
+    const type = strategy.code === 'CIFRA' ? '' : (text('type') ?? '');
+    if (strategy.code !== 'CIFRA' && type !== 'AI' && type !== 'PROF')
+      return fail('Choose AI or PROF settings');
+    const amount = numbers.get('amount');
+    if (!amount) return fail('Please enter the amount');
+    if (amount.lessThan(setup.keyin_min)) return fail(`The minimum amount is ${setup.keyin_min}`);
+    const most = available(state, member.username, strategy);
+    if (amount.greaterThan(most))
+      return fail(`The amount exceeds your available limit of ${displayAmount(most)}`);
+    // Automatic funding-rate arbitrage lets the server choose the pair.
+    const pairNeeded = !(strategy.code === 'CFRA' && type === 'AI');
+    const sentPair = text('crypto_pair') ?? '';
+    const pair = pairNeeded || sentPair !== '' ? sentPair : (setup.pairs[0] ?? '');
+    if (!setup.pairs.includes(pair))
+      return fail(pairNeeded && sentPair === '' ? 'Please choose a crypto pair' : 'Unknown crypto pair');
+    const mode = text('mode') ?? '';
+    const problem = checkParameters(strategy, type, pair, mode, numbers, amount);
+    if (problem) return problem;
+    const refusal = checkPin(context);
+    if (refusal) return refusal;
+
+    const area = botArea(state);
+    const docNo = `BT${String(area.nextDocNo++).padStart(6, '0')}`;
+    const modeName = setup.modes?.find((candidate) => candidate.code === mode)?.name;
+    const settings = [
+      { label: 'Setting', value: type === '' ? 'Standard' : type === 'AI' ? 'AI' : 'Professional' },
+      ...(modeName ? [{ label: 'Mode', value: modeName }] : []),
+      ...Object.entries(SETTING_LABELS).flatMap(([key, label]) => {
+        const value = numbers.get(key);
+        return value === undefined ? [] : [{ label, value: value.toFixed() }];
+      }),
+    ];
+    area.strategies.push({
+      docNo,
+      owner: member.username,
+      strategy: strategy.code,
+      type,
+      pair,
+      amount,
+      at: new Date(),
+      status: 'AP',
+      settings,
+    });
+    addLog(state, member.username, 'S', `${strategy.name} ${docNo} started on ${pairName(pair)}`);
+    return ok(`${strategy.name} started`);
+  });
+}
+
+const STATUS_LOOK: Record<string, { desc: string; color: string; operating: string }> = {
+  AP: { desc: 'Active', color: '#27AE60', operating: '#27AE60' },
+  PE: { desc: 'Pending', color: '#F2C94C', operating: '#BDBDBD' },
+};
+
+function salesItem(state: SandboxState, run: RunningStrategy) {
+  const strategy = strategyOf(run.strategy);
+  const look = STATUS_LOOK[run.status];
+  return {
+    status_desc: look.desc,
+    status_code: run.status,
+    status_color_code: look.color,
+    prd_code: run.strategy,
+    prd_name: strategy?.name ?? run.strategy,
+    doc_no: run.docNo,
+    total_unit: 1,
+    total_amount: displayAmount(run.amount),
+    nft: '',
+    nft_airdrop: '',
+    nft_airdrop_type: '',
+    nft_tier: '',
+    token_rate: '',
+    exchange_rate: '1',
+    total_topup_amount: '0.00',
+    currency_code: MARKET.currency,
+    created_at: timestampText(run.at),
+    rebate_perc: '0',
+    topup_history_status: 0,
+    crypto_pair: run.pair === '' ? '' : pairName(run.pair),
+    auto_trading_color_code: strategy?.color_code ?? '',
+    auto_trading_api_icon: platformOf(botMemberOf(state, run.owner).platform)?.img_url ?? '',
+    auto_trading_setting_type: run.type,
+    topup_setting: { multiple_of: 10, status: 0 },
+    refund_setting: { available_refund_amount: 0, min: 0, multiple_of: 0, refunded_amount: 0, status: 0 },
+    expired_at: '',
+    auto_trading_operating_color_code: look.operating,
+    auto_trading_setting: run.settings,
+  };
+}
+
+const getBotSalesList = memberOperation('v1', 'GET', 'member/sales/list', ({ query, state, member }) => {
+  if (query.doc_type !== 'BOT') return fail('Unknown document type');
+  const page = pageNumber(query.page);
+  if (page === null) return fail(MSG.badPage);
+  const code = query.prd_code ?? '';
+  if (code !== '' && !strategyOf(code)) return fail(MSG.unknownStrategy);
+  const rows = botArea(state)
+    .strategies.filter((run) => run.owner === member.username && (code === '' || run.strategy === code))
+    .toSorted(newestFirst);
+  return ok(
+    'Success',
+    paged(rows, page, (run) => salesItem(state, run), false),
+  );
+});
+
+/** Stops one strategy (with "doc_no") or every running one of a code, "ALL" for all of them. */
+const botTradeLiquidate = memberOperation('v1', 'POST', 'member/trade/auto/liquidation', (context) => {
+  const { state, member, text } = context;
+  const code = text('strategy_code') ?? '';
+  if (code !== 'ALL' && !strategyOf(code)) return fail(MSG.unknownStrategy);
+  const docNo = text('doc_no') ?? '';
+  const area = botArea(state);
+  const mine = area.strategies.filter((run) => run.owner === member.username);
+  let stopping: RunningStrategy[];
+  if (docNo !== '') {
+    const run = mine.find((candidate) => candidate.docNo === docNo);
+    if (!run) return fail('No such strategy');
+    if (code !== 'ALL' && run.strategy !== code) return fail('The document is not of this strategy');
+    if (run.status !== 'AP') return fail('This strategy cannot be liquidated now');
+    stopping = [run];
+  } else {
+    stopping = mine.filter((run) => run.status === 'AP' && (code === 'ALL' || run.strategy === code));
+    if (stopping.length === 0) return fail('No running strategy to liquidate');
+  }
+  const refusal = checkPin(context);
+  if (refusal) return refusal;
+
+  for (const run of stopping) {
+    area.strategies.splice(area.strategies.indexOf(run), 1);
+    addLog(
+      state,
+      member.username,
+      'S',
+      `${strategyOf(run.strategy)?.name ?? run.strategy} ${run.docNo} liquidated`,
+    );
+  }
+  return ok(stopping.length === 1 ? 'Strategy liquidated' : `${stopping.length} strategies liquidated`);
+});
+
+export const botOperations: Operation[] = [
+  getDigitalStatement,
+  getDigitalStatementGraph,
+  getTradingRecords,
+  getTradingPoolReports,
+  getAutoTradeLogs,
+  getTutorialList,
+  getBotTradeStatus,
+  saveSignature,
+  updateApi,
+  getDepositSetup,
+  addDeposit,
+  botWithdrawal,
+  getMembershipSetup,
+  buyMembership,
+  updateWalletLimit,
+  getWalletSpotBalance,
+  getWalletFutureBalance,
+  getBotTradeSetup,
+  getBotGridData,
+  getBotMartingaleData,
+  getBotReverseMartingaleData,
+  getBotFundingRate,
+  getSafetyOrders,
+  ...STATUS.strategies.map(startOperation),
+  botTradeLiquidate,
+  getBotSalesList,
+];
+
+// ---- controls --------------------------------------------------------------------------------
+
+function controlMember(state: SandboxState, body: Readonly<Record<string, unknown>>): [string, BotMember] {
+  const username = typeof body.username === 'string' ? body.username : '';
+  const member = state.memberByUsername(username);
+  if (!member) throw new Error(`No member "${username}"`);
+  return [member.username, botMemberOf(state, member.username)];
+}
+
+const AMOUNT_TEXT = /^\d+(\.\d+)?$/;
+
+function amountText(value: unknown, what: string): Decimal {
+  if (typeof value !== 'string' || !AMOUNT_TEXT.test(value)) {
+    throw new Error(`Give "${what}" as a decimal text, such as "120.50"`);
+  }
+  return new Decimal(value);
+}
+
+/** The flags the bot screens check, as the status record reports them. */
+function flags(state: SandboxState, username: string) {
+  const record = statusRecord(state, username);
+  const pick = [
+    'tnc_status',
+    'api_management_status',
+    'membership_status',
+    'wallet_limit_status',
+    'deposit_status',
+  ];
+  return Object.fromEntries(pick.map((key) => [key, record[key]]));
+}
+
+const MEMBERSHIP_DAYS: Record<string, number | null> = { active: 200, expiring: 3, expired: -10, none: null };
+
+export const botControls: SandboxControl[] = [
+  /**
+   * {username, tnc?, membership?, walletLimit?, deposit?, apiEditable?, reminder?}: puts the member's
+   * bot into a state. `tnc` and `apiEditable` are flags; `membership` is "active", "expiring",
+   * "expired" or "none"; `walletLimit` is null (not set) or {spot, future}, each a decimal text or
+   * null; `deposit` is a decimal text ("0": no deposit made); `reminder` a text, null for the
+   * standard one.
+   */
+  sandboxControl('bot/status', (state, body) => {
+    const [username, member] = controlMember(state, body);
+    if ('tnc' in body) member.tncSigned = body.tnc === true;
+    if ('apiEditable' in body) member.apiEditable = body.apiEditable === true;
+    if ('membership' in body) {
+      const days = MEMBERSHIP_DAYS[String(body.membership)];
+      if (days === undefined)
+        throw new Error('Give "membership" as "active", "expiring", "expired" or "none"');
+      member.membership =
+        days === null ? null : { packageCode: null, expiresOn: addDays(startOfDay(new Date()), days) };
+    }
+    if ('walletLimit' in body) {
+      const limit = body.walletLimit as { spot?: unknown; future?: unknown } | null;
+      const read = (value: unknown, what: string) =>
+        value === undefined || value === null ? null : amountText(value, what);
+      member.spotLimit = limit === null ? null : read(limit.spot, 'walletLimit.spot');
+      member.futureLimit = limit === null ? null : read(limit.future, 'walletLimit.future');
+    }
+    if ('deposit' in body) member.deposit = amountText(body.deposit, 'deposit');
+    if ('reminder' in body) member.reminder = typeof body.reminder === 'string' ? body.reminder : null;
+    return flags(state, username);
+  }),
+  /**
+   * {username, platform, modules?}: binds the member to "BN" or "KC" with stand-in keys for the
+   * given accounts (all of the exchange's by default), or, with platform null, to no exchange.
+   */
+  sandboxControl('bot/api-keys', (state, body) => {
+    const [username, member] = controlMember(state, body);
+    member.keys.clear();
+    if (body.platform === null) {
+      member.platform = null;
+      return flags(state, username);
+    }
+    const platform = platformOf(typeof body.platform === 'string' ? body.platform : '');
+    if (!platform) throw new Error('Give "platform" as "BN", "KC" or null');
+    const modules = Array.isArray(body.modules) ? (body.modules as Module[]) : platform.modules;
+    for (const module of modules) {
+      if (!platform.modules.includes(module))
+        throw new Error(`${platform.code} has no ${String(module)} account`);
+      member.keys.set(module, {
+        apiKey: `${platform.code.toLowerCase()}-${module.toLowerCase()}-${username}`,
+        secret: `stand-in-secret-${module.toLowerCase()}`,
+        ...(platform.needsPassphrase ? { passphrase: 'stand-in-passphrase' } : {}),
+      });
+    }
+    member.platform = platform.code;
+    return flags(state, username);
+  }),
+  /** {username, wallet, balance}: sets what one paying wallet holds, balance as a decimal text. */
+  sandboxControl('bot/wallet', (state, body) => {
+    const [, member] = controlMember(state, body);
+    const wallet = typeof body.wallet === 'string' ? body.wallet : '';
+    if (!member.wallets.has(wallet))
+      throw new Error(`No wallet "${wallet}"; wallets: ${WALLET_CODES.join(', ')}`);
+    member.wallets.set(wallet, amountText(body.balance, 'balance'));
+    return { wallet, balance: body.balance };
+  }),
+  /** {username, spot?, future?}: sets what the member holds on the exchange, as decimal texts. */
+  sandboxControl('bot/exchange-balance', (state, body) => {
+    const [, member] = controlMember(state, body);
+    if ('spot' in body) member.exchange.spot = amountText(body.spot, 'spot');
+    if ('future' in body) member.exchange.future = amountText(body.future, 'future');
+    return { spot: member.exchange.spot.toFixed(), future: member.exchange.future.toFixed() };
+  }),
+];

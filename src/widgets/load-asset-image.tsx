@@ -37,6 +37,8 @@ export function LoadAssetImage({
     const css: CSSProperties = {
       width,
       height,
+      // A mask has no size of its own: with one side given, tinted icons are drawn square.
+      aspectRatio: width == null || height == null ? '1' : undefined,
       backgroundColor: ColourUtils.toCss(color),
       maskImage: url,
       WebkitMaskImage: url,
