@@ -6,6 +6,9 @@
 interface ImportMetaEnv {
   /** Text form of the environment the build runs against ("Env.prod"). */
   readonly VITE_APP_ENV?: string;
+  /** Version name and build number the browser build reports (a phone reads its package). */
+  readonly VITE_APP_VERSION?: string;
+  readonly VITE_APP_BUILD_NUMBER?: string;
 
   readonly VITE_PROD_APP_URL_V1?: string;
   readonly VITE_PROD_APP_URL_V2?: string;
