@@ -75,8 +75,8 @@ interface PaymentsFixture {
 }
 
 interface SetupFixture {
-  keyin_min: number;
-  min_first_order_amount: number;
+  keyin_min: LosslessNumber;
+  min_first_order_amount: LosslessNumber;
   pairs: string[];
   default_mode?: string;
   default_mode_descriptions?: string;
@@ -277,7 +277,8 @@ function limitOf(member: BotMember, account: Module): Decimal | null {
 }
 
 function addLog(state: SandboxState, owner: string, type: 'S' | 'F', remark: string): void {
-  botArea(state).logs.push({ owner, at: new Date(), type, remark });
+  const area = botArea(state);
+  area.logs.push({ seq: area.nextLogSeq++, owner, at: new Date(), type, remark });
 }
 
 const membershipActive = (member: BotMember, today: Date) =>
@@ -621,7 +622,7 @@ function statusRecord(state: SandboxState, username: string): Record<string, unk
   const active = membershipActive(member, today);
   const daysLeft = member.membership && differenceInCalendarDays(member.membership.expiresOn, today);
   const expiring = active && daysLeft !== null && daysLeft <= STATUS.membershipExpiringDays;
-  const deposited = member.deposit.isPositive();
+  const deposited = member.deposit.greaterThan(0);
   const low = deposited && member.deposit.lessThan(STATUS.deposit.lowBelow);
   const withBot = botArea(state).strategies.some((run) => run.owner === username);
   const spot = member.spotLimit;
@@ -759,7 +760,7 @@ const getDepositSetup = memberOperation('v1', 'GET', 'member/trade/deposit/setup
 const addDeposit = memberOperation('v1', 'POST', 'member/trade/deposit/add', (context) => {
   const { body, state, member, text } = context;
   const amount = bodyNumber(body.amount);
-  if (amount === undefined || !amount.isPositive()) return fail('Invalid amount');
+  if (amount === undefined || !amount.greaterThan(0)) return fail('Invalid amount');
   if (amount.lessThan(STATUS.deposit.min)) return fail(`The minimum deposit is ${STATUS.deposit.min}`);
   if (amount.greaterThan(STATUS.deposit.max)) return fail(`The maximum deposit is ${STATUS.deposit.max}`);
   const bot = botMemberOf(state, member.username);
@@ -777,7 +778,7 @@ const addDeposit = memberOperation('v1', 'POST', 'member/trade/deposit/add', (co
 const botWithdrawal = memberOperation('v1', 'POST', 'member/trade/deposit/withdraw', (context) => {
   const { body, state, member, text } = context;
   const amount = bodyNumber(body.amount);
-  if (amount === undefined || !amount.isPositive()) return fail('Invalid amount');
+  if (amount === undefined || !amount.greaterThan(0)) return fail('Invalid amount');
   const wallet = STATUS.withdrawal.options.find((option) => option.code === text('ewallet_type_code'));
   if (!wallet) return fail('Please choose the wallet to withdraw to');
   if (amount.lessThan(STATUS.withdrawal.min))
@@ -829,7 +830,7 @@ const updateWalletLimit = memberOperation('v1', 'POST', 'member/trade/wallet/lim
   const module = MODULES.find((candidate) => candidate === text('module'));
   if (!module) return fail('Choose SPOT or FUTURE');
   const amount = bodyNumber(body.amount);
-  if (amount === undefined || !amount.isPositive()) return fail('Invalid amount');
+  if (amount === undefined || !amount.greaterThan(0)) return fail('Invalid amount');
   const bounds = module === 'SPOT' ? STATUS.walletLimit.spot : STATUS.walletLimit.future;
   if (amount.lessThan(bounds.min)) return fail(`The minimum limit is ${bounds.min}`);
   if (amount.greaterThan(bounds.max)) return fail(`The maximum limit is ${bounds.max}`);
@@ -977,7 +978,7 @@ function safetyOrders(first: Decimal, total: Decimal): number {
 const getSafetyOrders = memberOperation('v1', 'GET', 'member/trade/auto/get/safety_orders', ({ query }) => {
   const first = queryNumber(query.first_order_amount);
   const total = queryNumber(query.amount);
-  if (!first?.isPositive() || !total?.isPositive()) return fail('Invalid amount');
+  if (!first?.greaterThan(0) || !total?.greaterThan(0)) return fail('Invalid amount');
   if (first.greaterThan(total)) return fail('The first order cannot exceed the total amount');
   return ok('Success', { safety_orders: safetyOrders(first, total) });
 });
@@ -1035,7 +1036,7 @@ function checkParameters(
   amount: Decimal,
 ): Reply | undefined {
   const positive = (key: string, label: string) =>
-    numbers.get(key)?.isPositive() ? undefined : fail(`${label} is required`);
+    numbers.get(key)?.greaterThan(0) ? undefined : fail(`${label} is required`);
   const code = strategy.code;
   if (code === 'SGT') {
     const modes = setupOf('SGT')?.modes ?? [];
@@ -1048,7 +1049,7 @@ function checkParameters(
     }
     const lower = numbers.get('lower_price');
     const upper = numbers.get('upper_price');
-    if (!lower?.isPositive() || !upper?.isPositive() || !lower.lessThan(upper)) {
+    if (!lower?.greaterThan(0) || !upper?.greaterThan(0) || !lower.lessThan(upper)) {
       return fail('The lower price must be above 0 and below the upper price');
     }
     const grids = numbers.get('grid_quantity');
@@ -1068,7 +1069,7 @@ function checkParameters(
   if (code === 'MT' || code === 'MTD') {
     const data = code === 'MT' ? MARKET.pairs[pair]?.martingale : MARKET.pairs[pair]?.reverseMartingale;
     const least = new Decimal(
-      data?.min_first_order_amount.value ?? setupOf(code)?.min_first_order_amount ?? 0,
+      data?.min_first_order_amount.value ?? setupOf(code)?.min_first_order_amount.value ?? 0,
     );
     const first = numbers.get('first_order_amount');
     if (!first || first.lessThan(least))
@@ -1100,7 +1101,7 @@ function startOperation(strategy: StrategyFixture): Operation {
     if (!membershipActive(bot, today)) return fail('Please subscribe to the bot membership first');
     if (limitOf(bot, strategy.account) === null)
       return fail('Please set up your strategy wallet limit first');
-    if (!bot.deposit.isPositive()) return fail('Please make your bot deposit first');
+    if (!bot.deposit.greaterThan(0)) return fail('Please make your bot deposit first');
 
     const numbers = startNumbers(body, NUMBER_KEYS);
     if (!(numbers instanceof Map)) return numbers;
@@ -1110,7 +1111,7 @@ function startOperation(strategy: StrategyFixture): Operation {
       return fail('Choose AI or PROF settings');
     const amount = numbers.get('amount');
     if (!amount) return fail('Please enter the amount');
-    if (amount.lessThan(setup.keyin_min)) return fail(`The minimum amount is ${setup.keyin_min}`);
+    if (amount.lessThan(setup.keyin_min.value)) return fail(`The minimum amount is ${setup.keyin_min.value}`);
     const most = available(state, member.username, strategy);
     if (amount.greaterThan(most))
       return fail(`The amount exceeds your available limit of ${displayAmount(most)}`);
@@ -1201,7 +1202,7 @@ const getBotSalesList = memberOperation('v1', 'GET', 'member/sales/list', ({ que
   if (code !== '' && !strategyOf(code)) return fail(MSG.unknownStrategy);
   const rows = botArea(state)
     .strategies.filter((run) => run.owner === member.username && (code === '' || run.strategy === code))
-    .toSorted(newestFirst);
+    .toSorted((a, b) => newestFirst(a, b) || b.docNo.localeCompare(a.docNo));
   return ok(
     'Success',
     paged(rows, page, (run) => salesItem(state, run), false),
