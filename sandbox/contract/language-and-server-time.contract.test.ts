@@ -78,8 +78,8 @@ describe('LanguageController against the stand-in API', () => {
     await until(() => translations.tables.zh?.ok === '好的');
     const stored = JSON.parse(await files.readText('/docs/zh.json')) as { etag_id: string };
     expect(stored.etag_id).toBe('zh-r2');
-    // The downloaded table replaces the asset's as a whole.
-    expect(translations.tables.zh?.filter).toBeUndefined();
+    // The server's table carries every key the app shows.
+    expect(translations.tables.zh?.filter).toBe('筛选');
 
     const requests = client.sandbox.journal
       .requests()
@@ -92,20 +92,18 @@ describe('LanguageController against the stand-in API', () => {
   });
 
   it('switches language, showing the asset at once and the server table once it is stored', async () => {
+    await control('general/translation', { locale: 'en', entries: { ok: 'Okay' } });
+    await control('general/translation', { locale: 'zh', entries: { ok: '好的' } });
     const controller = new LanguageController({ loadAsset: readAsset, deviceLanguage: () => 'en-GB' });
     await controller.init();
-    // The English download lacks the keys only the app's asset has.
-    await until(() => translations.tables.en !== undefined && translations.tables.en.reset === undefined);
+    await until(() => translations.tables.en?.ok === 'Okay');
 
     await controller.changeLanguage('zh');
-    expect([storage.langId, translations.locale, translations.tables.zh?.reset]).toEqual([
-      'zh',
-      'zh',
-      '重置',
-    ]);
-    await until(() => translations.tables.zh?.reset === undefined);
+    // The bundled asset at once, the server's newer table once it is stored.
+    expect([storage.langId, translations.locale, translations.tables.zh?.ok]).toEqual(['zh', 'zh', '确定']);
+    await until(() => translations.tables.zh?.ok === '好的');
     expect(files.files.paths).toEqual(['/docs/en.json', '/docs/zh.json']);
-    expect(translations.tables.zh?.ok).toBe('确定');
+    expect(translations.tables.zh?.reset).toBe('重置');
   });
 });
 

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { exactNumber, fail, ok } from '../lib/envelope';
 import { readExactFixture, readFixture } from '../lib/fixtures';
 import { memberOperation, publicOperation, sandboxControl, type Operation } from '../lib/operation';
@@ -21,10 +22,14 @@ interface BoardFixture {
 }
 
 const VERSIONS = readFixture<Record<VersionMode, JsonRecord>>('general/versions.json');
-const TRANSLATIONS: Record<string, Record<string, string>> = {
-  en: readFixture('general/translations-en.json'),
-  zh: readFixture('general/translations-zh.json'),
-};
+// The server's tables start as the app's own, so a downloaded table never lacks a key the app shows.
+function appTable(locale: string): Record<string, string> {
+  const file = JSON.parse(
+    readFileSync(new URL(`../../public/assets/translation/${locale}.json`, import.meta.url), 'utf8'),
+  ) as { translated_list: { key: string; value: string }[] };
+  return Object.fromEntries(file.translated_list.map(({ key, value }) => [key, value]));
+}
+const TRANSLATIONS: Record<string, Record<string, string>> = { en: appTable('en'), zh: appTable('zh') };
 const LANGUAGES = readFixture<JsonRecord[]>('general/languages.json');
 const COUNTRIES = readFixture<JsonRecord[]>('general/countries.json');
 const AGREEMENTS = readFixture<Record<string, Record<string, string>>>('general/agreements.json');
