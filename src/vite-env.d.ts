@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   /** Version name and build number the browser build reports (a phone reads its package). */
   readonly VITE_APP_VERSION?: string;
   readonly VITE_APP_BUILD_NUMBER?: string;
+  /** Base address of the online viewer for documents that are not PDF files. */
+  readonly VITE_DOC_VIEWER_URL?: string;
 
   readonly VITE_PROD_APP_URL_V1?: string;
   readonly VITE_PROD_APP_URL_V2?: string;
