@@ -1,7 +1,8 @@
 import { addDays, differenceInCalendarDays, format, startOfDay, subDays } from 'date-fns';
 import { Decimal as BaseDecimal } from 'decimal.js';
-import { isLosslessNumber, type LosslessNumber } from 'lossless-json';
-import { exactNumber, fail, ok, parseExact, type Reply } from '../lib/envelope';
+import type { LosslessNumber } from 'lossless-json';
+import { exactNumber, fail, ok, type Reply } from '../lib/envelope';
+import { readPayments } from '../lib/payments';
 import { readExactFixture, readFixture } from '../lib/fixtures';
 import {
   memberOperation,
@@ -304,36 +305,6 @@ const walletRule =
 /** The wallets of a payment setting, main then sub, with the share of the price each may pay. */
 function walletRules(setting: SetupFixture['payment_setting'][number]): WalletRule[] {
   return [...setting.main_wallet.map(walletRule(false)), ...setting.sub_wallet.map(walletRule(true))];
-}
-
-/** The payment split, read exactly; a refusal when it is not the object of two lists of entries. */
-function readPayments(text: string | undefined): { code: string; sub: boolean; amount: Decimal }[] | Reply {
-  const refused = fail('The payment details are invalid');
-  let json: unknown;
-  try {
-    json = parseExact(text ?? '');
-  } catch {
-    return refused;
-  }
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) return refused;
-  const split = json as Record<string, unknown>;
-  const entries: { code: string; sub: boolean; amount: Decimal }[] = [];
-  for (const [key, sub] of [
-    ['main_wallet', false],
-    ['sub_wallet', true],
-  ] as const) {
-    const list = split[key];
-    if (!Array.isArray(list)) return refused;
-    for (const item of list as unknown[]) {
-      if (typeof item !== 'object' || item === null) return refused;
-      const { ewallet_type_code: code, amount } = item as Record<string, unknown>;
-      if (typeof code !== 'string' || !isLosslessNumber(amount)) return refused;
-      const value = new Decimal(amount.value);
-      if (value.isNegative()) return refused;
-      entries.push({ code, sub, amount: value });
-    }
-  }
-  return entries;
 }
 
 // ---- operations ------------------------------------------------------------------------------
