@@ -1,7 +1,14 @@
 import { AuthUtils } from '@member-app/utils/auth-utils';
+import { DeviceDetails } from '@member-app/utils/device-details';
+import { LauncherUtils } from '@member-app/utils/launcher-utils';
+import { PackageDetails } from '@member-app/utils/package-details';
+import { PermissionUtils } from '@member-app/utils/permission-utils';
 import type { AndroidAuthTexts, IosAuthTexts } from '@member-app/utils/ports/biometrics-port';
+import { StringUtils } from '@member-app/utils/string-utils';
+import { ToastUtils } from '@member-app/utils/toast-utils';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { createElement } from 'react';
+import { AppConfig } from '../config/app-config';
 import { logger } from '../core/logger';
 import { appNavigator, type Route } from '../core/navigator';
 import { registry } from '../core/registry';
@@ -9,13 +16,17 @@ import { tr } from '../core/translations';
 import { EncryptUtilsEx } from '../extension/encrypt-utils-ex';
 import { LocalStorage } from '../global/local-storage';
 import { SecureLocalStorage } from '../global/secure-local-storage';
+import type { AppVersionModel } from '../model/app-version-model';
 import type { DashboardPackageBModel } from '../model/dashboard-package-b-model';
 import { OtpType } from '../model/otp-type';
+import { AppPorts } from '../platform/app-ports';
 import { applyThemeMode } from '../res/theme-mode';
+import type { ResponseEntity } from '../server/response-entity';
 import { AppMarketService } from '../service/app-market-service';
 import { AuthService } from '../service/auth-service';
 import { BotService } from '../service/bot-service';
 import { GeneralService } from '../service/general-service';
+import { AppUpdateUtils, type PercentStream } from '../utils/app-update-utils';
 import { DialogUtils } from '../utils/dialog-utils';
 import { ForgotPinLink } from '../widgets/forgot-pin-link';
 import { MessageDialog } from '../widgets/message-dialog';
@@ -23,7 +34,10 @@ import { ResendOtpWidget } from '../widgets/resend-otp-widget';
 import { ResetPasswordDialog } from '../widgets/reset-password-dialog';
 import { ResetSuccessDialog } from '../widgets/reset-success-dialog';
 import { TopSheetPinDialog } from '../widgets/top-sheet-dialog/top-sheet-pin-dialog';
+import { AppUpdateDialog } from '../widgets/version-checker/app-update-dialog';
+import { ProgressDialog } from '../widgets/version-checker/progress-dialog';
 import { StateController } from './base/state-controller';
+import { LanguageController } from './language-controller';
 
 /**
  * Receives the trading PIN in its encrypted form, ready to be sent as "secondary_pin". When it
@@ -37,6 +51,16 @@ export type PinSubmit = (encryptedPin: string) => void | Promise<unknown>;
  * the same sheet are ignored until that promise has settled.
  */
 export type OtpSubmit = (code: string, closeSheet: () => void) => void | Promise<unknown>;
+
+export interface CheckAppVersionOptions {
+  /**
+   * Runs when the check has its answer and leaves no new-version dialog up; not after a check
+   * that got no answer, which says nothing about the version.
+   */
+  noUpdateCallback?: () => unknown;
+  /** Puts up the loading overlay until the answer is in; a check that fails then says so. Default false. */
+  showBusy?: boolean;
+}
 
 export interface OtpDialogOptions {
   /** Close the code sheet before `onSubmit` runs. Default false: it stays open for another code. */
@@ -61,19 +85,23 @@ export class AppController extends StateController {
   readonly generalService = new GeneralService();
   readonly authService = new AuthService();
   /** The store look-up of the version check. */
-  readonly appMarketService = new AppMarketService();
+  readonly appMarketService = new AppMarketService({
+    installerSource: () => AppPorts.installerSource.getSource(),
+  });
   isDarkMode = false;
   /** Whether the device can use biometrics with a face or a fingerprint enrolled; undefined until it has answered. */
   isDeviceEnrolledBioAuth: boolean | undefined = undefined;
-  // Owned by the version and maintenance check, `checkAppVersion`, which belongs to this class
-  // but is not written yet; it also uses `appMarketService`.
+  /** A new-version dialog is up: from the moment it is put up until it leaves the screen. */
   isShowingUpdateDialog = false;
+  /** The download progress dialog is up. */
   isShowingProgressDialog = false;
   /** The server's version record has been fetched once in this run. */
   isVersionChecked = false;
   /** The landing page offers the package tab only while its `packageB` is 1. */
   dashboardPackageBModel: DashboardPackageBModel | undefined = undefined;
 
+  /** The download progress dialog while it is up. */
+  private progressDialog: Route | undefined;
   /** The trading-PIN sheet last put up, while it may still be on the stack. */
   private pinSheet: Route | undefined;
   /** A biometric prompt, an encryption or the caller's action of a PIN confirmation is running. */
@@ -157,6 +185,205 @@ export class AppController extends StateController {
     const reminder = entity.data?.apiManagementPopupReminder;
     if (reminder == null || reminder === '') return;
     void MessageDialog.show({ message: reminder, isWarning: true });
+  }
+
+  /**
+   * Whether this installation may go on: the server may declare maintenance, which replaces
+   * every screen with the maintenance page, or announce a newer version, which puts up a
+   * dialog that stays until the member updates. Store installations are offered the store's
+   * newer version instead, and ask the server only about maintenance, once per run. Does
+   * nothing while a new-version dialog is up. Never rejects.
+   */
+  async checkAppVersion({ noUpdateCallback, showBusy = false }: CheckAppVersionOptions = {}): Promise<void> {
+    if (this.isShowingUpdateDialog) return;
+    let loading = showBusy;
+    // Once only: the overlay is shared, and a second stop could take down a later request's.
+    const endLoading = () => {
+      if (!loading) return;
+      loading = false;
+      this.stopLoading();
+    };
+    if (showBusy) this.showLoading();
+    try {
+      const platform = DeviceDetails.os;
+      const version = await new PackageDetails().versionName;
+      /** Why the check could not tell whether this is the newest version; undefined when it could. */
+      let failure: string | undefined;
+      if (await this.isFromAppMarket()) {
+        const record = await this.lookUpStore();
+        endLoading();
+        if (record?.update === 1) {
+          this.showAppStoreDialog(record.appVersion, record.storeUrl);
+          return;
+        }
+        if (record === undefined) failure = tr('connection_error');
+      } else {
+        const entity = await this.getAppVersion(platform, endLoading);
+        if (entity.data === undefined) failure = entity.message;
+      }
+      if (!this.isVersionChecked && (await this.isMaintenance(platform, version))) {
+        void appNavigator.replaceAll('/maintenancePage');
+        return;
+      }
+      if (this.isShowingUpdateDialog) return;
+      if (failure !== undefined) {
+        if (showBusy) this.showErrorDialog(failure);
+        return;
+      }
+      await noUpdateCallback?.();
+    } catch (error) {
+      logger.e('The version check failed', error);
+    } finally {
+      endLoading();
+    }
+  }
+
+  private async isFromAppMarket(): Promise<boolean> {
+    try {
+      return await this.appMarketService.isFromAppMarket();
+    } catch (error) {
+      // Taken for an installation of the app's own package: the server check then decides.
+      logger.e('The installer source could not be read', error);
+      return false;
+    }
+  }
+
+  /** The store's record of a newer version (empty when there is none); undefined when the store did not answer. */
+  private async lookUpStore(): Promise<AppVersionModel | undefined> {
+    try {
+      const languageCode = registry.find(LanguageController).appLocale?.languageCode;
+      return await this.appMarketService.getAppVersion(languageCode, AppUpdateUtils.websiteUrl);
+    } catch (error) {
+      logger.e('The store could not be asked for its version', error);
+      return undefined;
+    }
+  }
+
+  /**
+   * The server check of an installation that did not come from the public store: maintenance
+   * wins over an update. A failed request has no record and leads to neither.
+   */
+  private async getAppVersion(
+    platform: string,
+    endLoading: () => void,
+  ): Promise<ResponseEntity<AppVersionModel>> {
+    const version = await new PackageDetails().versionName;
+    const entity = await this.generalService.checkAppVersion(platform, version);
+    endLoading();
+    runInAction(() => {
+      this.isVersionChecked = true;
+    });
+    const record = entity.data;
+    if (record?.maintenance === 1) {
+      void appNavigator.replaceAll('/maintenancePage');
+    } else if (record?.update === 1) {
+      this.showUpdateDialog(record.appVersion, () => this.updateFromRecord(record));
+    }
+    return entity;
+  }
+
+  /** The server's maintenance flag for a store installation; it also takes the server's download page. */
+  private async isMaintenance(platform: string, version: string): Promise<boolean> {
+    const entity = await this.generalService.checkAppVersion(platform, version);
+    runInAction(() => {
+      this.isVersionChecked = true;
+    });
+    const record = entity.data;
+    if (record?.websiteUrl !== '') {
+      AppUpdateUtils.websiteUrl = record?.websiteUrl ?? registry.find(AppConfig).config.websiteUrl;
+    }
+    return record?.maintenance === 1;
+  }
+
+  private showAppStoreDialog(version: string | undefined, storeUrl: string | undefined): void {
+    this.showUpdateDialog(version, () => void LauncherUtils.openURL(storeUrl ?? ''));
+  }
+
+  private showUpdateDialog(version: string | undefined, onUpdate: () => void): void {
+    runInAction(() => {
+      this.isShowingUpdateDialog = true;
+    });
+    void AppUpdateDialog.show({
+      headline: tr('there_is_a_new_version_of_app'),
+      versionLine: `${tr('found_new_version')} (${version ?? ''})`,
+      buttonText: tr('update_now'),
+      onUpdate,
+      onDispose: () => this.onUpdateDialogGone(),
+    });
+  }
+
+  /** Only navigation removes the dialog (all routes replaced, say): the check puts it up again where needed. */
+  private onUpdateDialogGone(): void {
+    runInAction(() => {
+      this.isShowingUpdateDialog = false;
+    });
+    void this.checkAppVersion();
+  }
+
+  /**
+   * Android downloads and installs the package itself once storage may be written; elsewhere,
+   * and when the member refuses, the download page is opened instead.
+   */
+  private updateFromRecord(record: AppVersionModel): void {
+    const websiteUrl = record.websiteUrl ?? '';
+    const openWebsite = () => void LauncherUtils.openURL(websiteUrl);
+    if (DeviceDetails.os !== 'ANDROID') {
+      openWebsite();
+      return;
+    }
+    PermissionUtils.requestPermission(
+      false,
+      openWebsite,
+      () =>
+        void AppUpdateUtils.downloadApk(
+          record.fileUrl,
+          () => this.onDownloadError(websiteUrl),
+          (stream) => this.showProgressDialog(stream),
+        ),
+      (permission) =>
+        ToastUtils.show(
+          StringUtils.localizedPartial(tr('LABEL_is_required'), { label: permission.toString() }),
+        ),
+    ).catch((error: unknown) => logger.e('The storage permission could not be requested', error));
+  }
+
+  private showProgressDialog(stream: PercentStream): void {
+    runInAction(() => {
+      this.isShowingProgressDialog = true;
+    });
+    const shown = ProgressDialog.show({ stream });
+    this.progressDialog = shown.route;
+    // Navigation may remove it too (all routes replaced): the flag follows the dialog itself.
+    void shown.then(() => {
+      if (this.progressDialog !== shown.route) return;
+      this.progressDialog = undefined;
+      runInAction(() => {
+        this.isShowingProgressDialog = false;
+      });
+    });
+  }
+
+  /** The new-version dialog stays up underneath, so the member may try again. */
+  private onDownloadError(websiteUrl: string): void {
+    const progress = this.progressDialog;
+    if (this.isShowingProgressDialog) {
+      this.progressDialog = undefined;
+      runInAction(() => {
+        this.isShowingProgressDialog = false;
+      });
+      // Its own route, never whatever happens to be on top by now.
+      if (progress) appNavigator.close(progress);
+    }
+    void MessageDialog.show({
+      message: tr('download_error'),
+      isError: true,
+      isWarning: false,
+      hideHeader: false,
+      buttonText: tr('open_website'),
+      canPop: true,
+      barrierDismissible: true,
+      onConfirm: () => void LauncherUtils.openURL(websiteUrl),
+    });
   }
 
   /**

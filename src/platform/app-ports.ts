@@ -3,7 +3,9 @@ import type { AppLifecyclePort } from './app-lifecycle/app-lifecycle-port';
 import type { DownloadsPort } from './downloads/downloads-port';
 import type { FileSystemPort } from './file-system/file-system-port';
 import type { GalleryPort } from './gallery/gallery-port';
+import type { InstallerSourcePort } from './installer-source/installer-source-port';
 import type { OrientationPort } from './orientation/orientation-port';
+import type { PackageInstallerPort } from './package-installer/package-installer-port';
 import type { PlatformToastPort } from './platform-toast/platform-toast-port';
 
 export interface AppPortSet {
@@ -13,6 +15,8 @@ export interface AppPortSet {
   platformToast: PlatformToastPort;
   orientation: OrientationPort;
   appLifecycle: AppLifecyclePort;
+  installerSource: InstallerSourcePort;
+  packageInstaller: PackageInstallerPort;
 }
 
 const holder = new PortHolder<AppPortSet>('AppPorts');
@@ -40,5 +44,11 @@ export class AppPorts {
   }
   static get appLifecycle(): AppLifecyclePort {
     return holder.get('appLifecycle');
+  }
+  static get installerSource(): InstallerSourcePort {
+    return holder.get('installerSource');
+  }
+  static get packageInstaller(): PackageInstallerPort {
+    return holder.get('packageInstaller');
   }
 }

@@ -17,6 +17,10 @@ import { CapacitorFileSystem } from './file-system/capacitor-file-system';
 import { WebFileSystem } from './file-system/web-file-system';
 import { CapacitorGallery } from './gallery/capacitor-gallery';
 import { WebGallery } from './gallery/web-gallery';
+import { CapacitorInstallerSource } from './installer-source/capacitor-installer-source';
+import { WebInstallerSource } from './installer-source/web-installer-source';
+import { CapacitorPackageInstaller } from './package-installer/capacitor-package-installer';
+import { WebPackageInstaller } from './package-installer/web-package-installer';
 import { CapacitorImagePicker } from './image-picker/capacitor-image-picker';
 import { WebImagePicker } from './image-picker/web-image-picker';
 import { CapacitorLauncher } from './launcher/capacitor-launcher';
@@ -76,6 +80,8 @@ export function installPlatformPorts(options: {
       platformToast: new CapacitorPlatformToast(),
       orientation: new CapacitorOrientation(),
       appLifecycle: new CapacitorAppLifecycle(),
+      installerSource: new CapacitorInstallerSource(),
+      packageInstaller: new CapacitorPackageInstaller(),
     });
     return {
       preferences: new CapacitorPreferences(),
@@ -109,6 +115,8 @@ export function installPlatformPorts(options: {
     platformToast: new WebPlatformToast(toastHost),
     orientation: new WebOrientation(),
     appLifecycle: new WebAppLifecycle(),
+    installerSource: new WebInstallerSource(),
+    packageInstaller: new WebPackageInstaller(),
   });
   return {
     preferences: new WebPreferences(),
