@@ -1,12 +1,19 @@
+import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { MyApp } from './my-app';
+import './res/theme.css';
+import { SubMain } from './sub-main';
 
-function Boot() {
-  return <div style={{ fontFamily: 'system-ui, sans-serif', padding: 24 }}>VELTRA</div>;
+async function main(): Promise<void> {
+  // The toolkit first: the stores read the platform's brightness through it.
+  setupIonicReact();
+  await SubMain.initServices();
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
 }
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <Boot />
-  </StrictMode>,
-);
+void main();

@@ -1,0 +1,235 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+
+// The member's first road through the built app: the login page, its language picker, a refused
+// login, the forgotten password with the e-mailed code, and the landing page's tab bar.
+const APP = 'http://127.0.0.1:4173/';
+const SANDBOX = 'http://127.0.0.1:8801';
+const SHOTS = 'e2e/screenshots';
+
+const ALICE = { username: 'alice88', password: 'Alice@2024', email: 'alice.tan@example.com' };
+const DAVID = { username: 'davidng', password: 'David$55x' };
+
+/** A text of the screen: its English translation, or its key while the table does not have it yet. */
+const text = (key: string, english: string) =>
+  new RegExp(`^(${key}|${english.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')})$`, 'i');
+
+const LOGIN = text('login', 'Login');
+const USERNAME = text('username', 'Username');
+const PASSWORD = text('password', 'Password');
+const LANGUAGE = text('language', 'Language');
+const PACKAGE_TAB = text('package_b', 'Packages');
+const WALLET_TAB = text('wallet', 'Wallet');
+
+interface JournalEntry {
+  kind: string;
+  method?: string;
+  path?: string;
+}
+
+function watchProblems(page: Page): string[] {
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(error.message));
+  return problems;
+}
+
+async function requestsTo(request: APIRequestContext, path: string): Promise<number> {
+  const { entries } = (await (await request.get(`${SANDBOX}/__sandbox/journal`)).json()) as {
+    entries: JournalEntry[];
+  };
+  return entries.filter(
+    (entry) => entry.kind === 'request' && entry.method === 'POST' && entry.path === `/api/app/v1/${path}`,
+  ).length;
+}
+
+async function emailedCode(request: APIRequestContext, email: string): Promise<string> {
+  const answer = await request.get(`${SANDBOX}/__sandbox/otp`, { params: { email, type: 'PASSWORD' } });
+  expect(answer.ok()).toBe(true);
+  return ((await answer.json()) as { code: string }).code;
+}
+
+async function openApp(page: Page): Promise<void> {
+  await page.goto(APP);
+  await expect(page.getByRole('button', { name: LOGIN })).toBeVisible();
+}
+
+/** Waits until no route is fading or sliding, so the picture shows what stays on screen. */
+async function settle(page: Page): Promise<void> {
+  await expect(page.locator('.core-route-gone, .core-overlay-enter, .core-page-enter')).toHaveCount(0);
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/main-road-${name}.png`, animations: 'disabled' });
+}
+
+async function fillLogin(page: Page, username: string, password: string): Promise<void> {
+  await page.getByRole('textbox', { name: USERNAME }).fill(username);
+  await page.getByLabel(PASSWORD).fill(password);
+}
+
+function tabBar(page: Page): Locator {
+  return page.getByRole('tablist');
+}
+
+test.use({ locale: 'en-US' });
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${SANDBOX}/__sandbox/reset`);
+});
+
+for (const theme of ['light', 'dark'] as const) {
+  test.describe(`${theme} theme`, () => {
+    test.use({ colorScheme: theme });
+
+    test('the first start shows the login page, and the language picker switches its texts', async ({
+      page,
+    }) => {
+      const problems = watchProblems(page);
+      await openApp(page);
+      await expect(page.getByRole('button', { name: 'Forgot password' })).toBeVisible();
+      await shot(page, `login-${theme}`);
+
+      await page.getByRole('button', { name: LANGUAGE }).tap();
+      const wheel = page.getByRole('listbox', { name: LANGUAGE });
+      await expect(page.getByRole('option', { name: 'English' })).toHaveAttribute('aria-selected', 'true');
+      await page.getByRole('option', { name: '简体中文' }).tap();
+      await expect(wheel.getByRole('option', { name: '简体中文' })).toHaveAttribute('aria-selected', 'true');
+      await shot(page, `language-picker-${theme}`);
+      await page.getByRole('button', { name: 'Done' }).tap();
+
+      await expect(page.getByRole('button', { name: '忘记密码' })).toBeVisible();
+      await shot(page, `login-zh-${theme}`);
+
+      // Opened again, the picker starts at the language in force, and English brings the texts back.
+      await page.getByRole('button', { name: text('language', '语言') }).tap();
+      await expect(page.getByRole('option', { name: '简体中文' })).toHaveAttribute('aria-selected', 'true');
+      await page.getByRole('option', { name: 'English' }).tap();
+      await page.getByRole('button', { name: '完成' }).tap();
+      await expect(page.getByRole('button', { name: 'Forgot password' })).toBeVisible();
+      expect(problems).toEqual([]);
+    });
+
+    test('alice88 lands on five tabs, the package tab among them, and stays logged in', async ({
+      page,
+      request,
+    }) => {
+      const problems = watchProblems(page);
+      await openApp(page);
+      await fillLogin(page, ALICE.username, ALICE.password);
+      // A second tap while the first login is on its way does not log in twice.
+      await page.getByRole('button', { name: LOGIN }).dblclick();
+
+      await expect(tabBar(page).getByRole('tab')).toHaveCount(5);
+      await expect(tabBar(page).getByRole('tab').nth(2)).toHaveText(PACKAGE_TAB);
+      await expect(tabBar(page).getByRole('tab').first()).toHaveAttribute('aria-selected', 'true');
+      expect(await requestsTo(request, 'member/login')).toBe(1);
+      await shot(page, `landing-${theme}`);
+
+      await tabBar(page).getByRole('tab', { name: WALLET_TAB }).tap();
+      await expect(tabBar(page).getByRole('tab', { name: WALLET_TAB })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+      await expect(page.getByRole('tabpanel', { name: WALLET_TAB })).toBeVisible();
+      await shot(page, `landing-wallet-${theme}`);
+
+      // The token was stored: the next start opens the landing page directly.
+      await page.reload();
+      await expect(tabBar(page).getByRole('tab')).toHaveCount(5);
+      expect(problems).toEqual([]);
+    });
+  });
+}
+
+test('davidng lands on four tabs, without the package tab', async ({ page }) => {
+  await openApp(page);
+  await fillLogin(page, DAVID.username, DAVID.password);
+  await page.getByRole('button', { name: LOGIN }).tap();
+
+  // Once the version check has found nothing to update, the server's exchange-key reminder shows.
+  const reminder = page.getByRole('alertdialog', { name: 'Warning' });
+  await expect(reminder).toContainText('API keys');
+  await reminder.getByRole('button', { name: 'OK' }).tap();
+  await expect(tabBar(page).getByRole('tab')).toHaveCount(4);
+  await expect(tabBar(page).getByRole('tab', { name: PACKAGE_TAB })).toHaveCount(0);
+  await expect(tabBar(page).getByRole('tab').nth(2)).toHaveText(WALLET_TAB);
+  await shot(page, 'landing-four-tabs-light');
+});
+
+test('a wrong password shows the server message and keeps the member on the login page', async ({ page }) => {
+  await openApp(page);
+  await fillLogin(page, ALICE.username, 'Wrong#2024');
+  await page.getByRole('button', { name: LOGIN }).tap();
+
+  const dialog = page.getByRole('alertdialog', { name: 'Error' });
+  await expect(dialog).toContainText('Invalid username or password');
+  await shot(page, 'wrong-password-light');
+  await dialog.getByRole('button', { name: 'OK' }).tap();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByRole('textbox', { name: USERNAME })).toHaveValue(ALICE.username);
+  await expect(page.getByLabel(PASSWORD)).toHaveValue('Wrong#2024');
+  await expect(tabBar(page)).toHaveCount(0);
+});
+
+test.describe('dark theme', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('a forgotten password is reset with the e-mailed code, after a wrong one and a resend', async ({
+    page,
+    request,
+  }) => {
+    await page.clock.install();
+    await openApp(page);
+    await page.getByRole('button', { name: 'Forgot password' }).tap();
+
+    const resetSheet = page.getByRole('region', { name: 'Forgot password' });
+    await resetSheet.getByRole('textbox', { name: 'E-mail' }).fill('alice.tan@example');
+    await resetSheet.getByLabel('New password').fill('short');
+    await resetSheet.getByRole('button', { name: 'Confirm' }).tap();
+    await expect(resetSheet).toContainText('The e-mail address is invalid');
+    await shot(page, 'reset-sheet-dark');
+    await resetSheet.getByRole('textbox', { name: 'E-mail' }).fill(ALICE.email);
+    await resetSheet.getByLabel('New password').fill('Fresh#2025');
+    await resetSheet.getByRole('button', { name: 'Confirm' }).tap();
+
+    const codeSheet = page.getByRole('region', { name: 'Verification code' });
+    await expect(codeSheet).toContainText(ALICE.email);
+    await expect(resetSheet).toHaveCount(0);
+    const resend = codeSheet.getByRole('button', { name: 'Resend verification code' });
+    const countdown = codeSheet.getByRole('timer');
+    await expect(resend).toBeDisabled();
+    await expect(countdown).toHaveText(/^(1:00|0:59)$/);
+    await page.clock.runFor(10_000);
+    await expect(countdown).toHaveText(/^0:(50|49)$/);
+    await shot(page, 'reset-code-dark');
+
+    // Once the count is over, another code can be asked for, and the count starts again.
+    const firstCode = await emailedCode(request, ALICE.email);
+    await page.clock.runFor(51_000);
+    await expect(resend).toBeEnabled();
+    await resend.tap();
+    await expect(countdown).toHaveText(/^(1:00|0:59)$/);
+    await expect.poll(() => emailedCode(request, ALICE.email)).not.toBe(firstCode);
+    const code = await emailedCode(request, ALICE.email);
+
+    const codeField = codeSheet.locator('input[type="password"]');
+    await codeField.fill(code === '000000' ? '111111' : '000000');
+    const error = page.getByRole('alertdialog', { name: 'Error' });
+    await expect(error).toContainText('Invalid or expired verification code');
+    await error.getByRole('button', { name: 'OK' }).tap();
+    await expect(codeSheet).toBeVisible();
+
+    await codeField.fill('');
+    await codeField.fill(code);
+    await expect(codeSheet).toHaveCount(0);
+    const success = page.getByRole('region', { name: 'Forgot password' });
+    await expect(success).toBeVisible();
+    await shot(page, 'reset-success-dark');
+    await success.getByRole('button', { name: 'Confirm' }).tap();
+    await expect(success).toHaveCount(0);
+
+    await fillLogin(page, ALICE.username, 'Fresh#2025');
+    await page.getByRole('button', { name: LOGIN }).tap();
+    await expect(tabBar(page).getByRole('tab')).toHaveCount(5);
+  });
+});
