@@ -72,7 +72,8 @@ export const MyApp = observer(function MyApp() {
       lifecycle.didChangeAppLifecycleState(state),
     );
     const stopBack = AppPorts.appLifecycle.onBackButton(() => {
-      appNavigator.handleBackKey();
+      // Only the last page left: the back key leaves the app, as on any phone.
+      if (!appNavigator.handleBackKey()) AppPorts.appLifecycle.exitApp();
     });
     return () => {
       stopTheme();

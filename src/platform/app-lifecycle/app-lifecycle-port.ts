@@ -12,4 +12,6 @@ export interface AppLifecyclePort {
    * registered the app decides what back does.
    */
   onBackButton(listener: () => void): () => void;
+  /** Leaves the app, as the back key does on the last screen; nothing where the platform has no such step. */
+  exitApp(): void;
 }

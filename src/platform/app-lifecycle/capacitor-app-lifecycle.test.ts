@@ -9,11 +9,12 @@ function fakeApp() {
   const listeners = new Map<string, (data?: unknown) => void>();
   const removed: string[] = [];
   const plugin = {
+    exitApp: async () => undefined,
     addListener: async (name: string, fn: (data?: unknown) => void) => {
       listeners.set(name, fn);
       return { remove: async () => void removed.push(name) };
     },
-  } as unknown as Pick<AppPlugin, 'addListener'>;
+  } as unknown as Pick<AppPlugin, 'addListener' | 'exitApp'>;
   const fire = (event: NativeEvent): void => {
     if (event === 'active' || event === 'inactive') {
       listeners.get('appStateChange')?.({ isActive: event === 'active' });

@@ -2,7 +2,7 @@ import { App, type AppPlugin } from '@capacitor/app';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import type { AppLifecyclePort, AppLifecycleState } from './app-lifecycle-port';
 
-type Plugin = Pick<AppPlugin, 'addListener'>;
+type Plugin = Pick<AppPlugin, 'addListener' | 'exitApp'>;
 
 function removeLater(handle: Promise<PluginListenerHandle>): () => void {
   return () => {
@@ -50,5 +50,9 @@ export class CapacitorAppLifecycle implements AppLifecyclePort {
 
   onBackButton(listener: () => void): () => void {
     return removeLater(this.plugin.addListener('backButton', () => listener()));
+  }
+
+  exitApp(): void {
+    void this.plugin.exitApp();
   }
 }

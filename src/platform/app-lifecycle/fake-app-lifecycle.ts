@@ -4,6 +4,11 @@ import type { AppLifecyclePort, AppLifecycleState } from './app-lifecycle-port';
 export class FakeAppLifecycle implements AppLifecyclePort {
   private readonly stateListeners = new Set<(state: AppLifecycleState) => void>();
   private readonly backListeners = new Set<() => void>();
+  exits = 0;
+
+  exitApp(): void {
+    this.exits++;
+  }
 
   onStateChange(listener: (state: AppLifecycleState) => void): () => void {
     this.stateListeners.add(listener);

@@ -34,4 +34,7 @@ export class WebAppLifecycle implements AppLifecyclePort {
   onBackButton(): () => void {
     return () => {};
   }
+
+  // A browser tab is closed by the member, never by the page.
+  exitApp(): void {}
 }
