@@ -38,10 +38,13 @@ function fakePlatform(preferences: FakePreferences, secureStore: FakeSecureStore
   return { setup, orientation };
 }
 
+function label(instance: object, options?: { as?: unknown; tag?: string }): string {
+  const key = (options?.as ?? instance.constructor) as { name: string };
+  return `${key.name}${options?.tag ? `:${options.tag}` : ''}`;
+}
+
 function recordRegistrations(): string[] {
   const order: string[] = [];
-  const label = (instance: object, options?: { as?: unknown; tag?: string }) =>
-    `${((options?.as ?? instance.constructor) as { name: string }).name}${options?.tag ? `:${options.tag}` : ''}`;
   const put = registry.put.bind(registry);
   vi.spyOn(registry, 'put').mockImplementation((instance, options) => {
     order.push(label(instance, options));
