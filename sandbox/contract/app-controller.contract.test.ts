@@ -135,24 +135,29 @@ describe('trading PIN confirmation against the stand-in API', () => {
     expect(sink.text).not.toContain(stored);
   });
 
-  it.each([
-    ['refuses the prompt', { answer: false }],
-    ['meets a platform error', { throwPlatformError: true }],
-  ])(
-    'in biometric mode, when the member %s, hands over nothing and offers no sheet',
-    async (_case, device) => {
-      await client.loginAs(ALICE.username, ALICE.password);
-      await secure().writeSecondaryPin(await EncryptUtilsEx.encryptText(ALICE.pin));
-      Object.assign(biometrics, device);
+  it('in biometric mode, when the member refuses the prompt, hands over nothing and offers no sheet', async () => {
+    await client.loginAs(ALICE.username, ALICE.password);
+    await secure().writeSecondaryPin(await EncryptUtilsEx.encryptText(ALICE.pin));
+    biometrics.answer = false;
 
-      const received = confirmPin();
-      await vi.waitFor(() => expect(biometrics.calls).toHaveLength(1));
-      await flush();
-      expect(received).toEqual([]);
-      expect(sheets()).toEqual([]);
-      expect(requestsTo('member/secondary-pin/check')).toEqual([]);
-    },
-  );
+    const received = confirmPin();
+    await vi.waitFor(() => expect(biometrics.calls).toHaveLength(1));
+    await flush();
+    expect(received).toEqual([]);
+    expect(sheets()).toEqual([]);
+    expect(requestsTo('member/secondary-pin/check')).toEqual([]);
+  });
+
+  it('in biometric mode, when the device meets a platform error, offers the PIN sheet instead', async () => {
+    await client.loginAs(ALICE.username, ALICE.password);
+    await secure().writeSecondaryPin(await EncryptUtilsEx.encryptText(ALICE.pin));
+    biometrics.throwPlatformError = true;
+
+    const received = confirmPin();
+    await vi.waitFor(() => expect(sheets()).toHaveLength(1));
+    expect(biometrics.calls).toEqual([]);
+    expect(received).toEqual([]);
+  });
 });
 
 describe('one-time passwords against the stand-in API', () => {

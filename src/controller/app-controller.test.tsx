@@ -216,7 +216,10 @@ describe('showPinDialog with the PIN sheet', () => {
 });
 
 describe('showPinDialog with biometric confirmation on', () => {
-  beforeEach(() => registry.find(SecureLocalStorage).writeSecondaryPin('stored-encrypted-pin'));
+  beforeEach(() => {
+    biometrics.enrolled = ['fingerprint'];
+    return registry.find(SecureLocalStorage).writeSecondaryPin('stored-encrypted-pin');
+  });
 
   it('asks the device with the translated texts, biometrics only, and hands over the stored text', async () => {
     const received: string[] = [];
@@ -245,6 +248,16 @@ describe('showPinDialog with biometric confirmation on', () => {
     await flush();
     expect(biometrics.calls).toHaveLength(1);
     expect(received).toHaveLength(1);
+  });
+
+  it.each([
+    ['no longer has biometrics enrolled', { enrolled: [] }],
+    ['can no longer check biometrics', { supported: false }],
+  ])('falls back to the PIN sheet when the device %s', async (_name, device) => {
+    Object.assign(biometrics, device);
+    act(() => controller.showPinDialog(() => {}));
+    await waitFor(() => expect(sheet('trading_password')).toBeTruthy());
+    expect(biometrics.calls).toHaveLength(0);
   });
 
   it('shows no sheet in place of a refused prompt, and a later tap asks the device again', async () => {

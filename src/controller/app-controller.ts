@@ -399,11 +399,22 @@ export class AppController extends StateController {
     if (this.pinInFlight || (this.pinSheet && appNavigator.stack.includes(this.pinSheet))) return;
     this.pinSheet = undefined;
     if (this.isUserEnabledBioAuth) {
-      this.runPinConfirmation(() =>
-        this.authenticateBiometric(() => onSubmit?.(this.secureLocalStorage.secondaryPin)),
-      );
+      this.runPinConfirmation(async () => {
+        // Biometrics removed or broken since the member turned them on: the PIN still works,
+        // or every money action would be locked until the setting is found and switched off.
+        if (!(await AuthUtils.instance.isDeviceEnrolledWithBioAuth)) {
+          this.pinInFlight = false;
+          this.showPinSheet(onSubmit);
+          return;
+        }
+        await this.authenticateBiometric(() => onSubmit?.(this.secureLocalStorage.secondaryPin));
+      });
       return;
     }
+    this.showPinSheet(onSubmit);
+  }
+
+  private showPinSheet(onSubmit?: PinSubmit): void {
     let submitted = false;
     this.pinSheet = DialogUtils.showTopSheetDialog(
       createElement(TopSheetPinDialog, {
