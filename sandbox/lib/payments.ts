@@ -40,3 +40,14 @@ export function readPayments(text: string | undefined): PaymentEntry[] | Reply {
   }
   return entries;
 }
+
+/**
+ * A JSON number of the request body. The body reaches the handlers through JSON.parse, so an
+ * amount with more digits than a float holds may already have been changed; such an amount is
+ * refused rather than taken as some nearby value. Texts are refused too: the app sends numbers.
+ */
+export function bodyAmount(value: unknown): BaseDecimal | undefined {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return undefined;
+  const amount = new Decimal(String(value));
+  return amount.precision() > 15 ? undefined : amount;
+}

@@ -1,7 +1,8 @@
 import { fail, ok, okNested, unauthenticated, type Reply } from '../lib/envelope';
 import { memberOperation, publicOperation, type OperationContext } from '../lib/operation';
+import { checkPin } from '../lib/pin';
 import { verifyTotp } from '../lib/totp';
-import { OTP_RESEND_SECONDS, OTP_TYPES, type Member, type OtpType } from '../state/sandbox-state';
+import { OTP_RESEND_SECONDS, OTP_TYPES, type OtpType } from '../state/sandbox-state';
 
 // The same rules the app's forms apply, enforced again here as a real server would.
 const USERNAME = /^[0-9a-zA-Z]{4,19}$/;
@@ -45,13 +46,6 @@ function newPin(context: OperationContext, key: string): string | Reply {
   const pin = context.secret(key);
   if (pin === undefined) return notEncrypted('trading PIN');
   return PIN.test(pin) ? pin : fail(MSG.pinRule);
-}
-
-/** Undefined when the request's "secondary_pin" is the member's PIN, else the refusal. */
-function checkPin(context: OperationContext, member: Member): Reply | undefined {
-  const pin = context.secret('secondary_pin');
-  if (pin === undefined) return notEncrypted('trading PIN');
-  return pin === member.secondaryPin ? undefined : fail(MSG.badPin);
 }
 
 const login = publicOperation('v1', 'POST', 'member/login', ({ state, text, secret }) => {

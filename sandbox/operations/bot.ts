@@ -1,7 +1,8 @@
 import { addDays, differenceInCalendarDays, format, startOfDay, subDays } from 'date-fns';
 import type { LosslessNumber } from 'lossless-json';
 import { exactNumber, fail, ok, type Reply } from '../lib/envelope';
-import { readPayments } from '../lib/payments';
+import { bodyAmount, readPayments } from '../lib/payments';
+import { checkPin } from '../lib/pin';
 import { readExactFixture, readFixture } from '../lib/fixtures';
 import {
   memberOperation,
@@ -195,23 +196,6 @@ export function displayAmount(amount: Decimal): string {
 
 const dateText = (date: Date) => format(date, 'yyyy-MM-dd');
 const timestampText = (date: Date) => format(date, 'yyyy-MM-dd HH:mm:ss');
-
-function checkPin(context: MemberContext): Reply | undefined {
-  const pin = context.secret('secondary_pin');
-  if (pin === undefined) return fail(MSG.pinNotEncrypted);
-  return pin === context.member.secondaryPin ? undefined : fail(MSG.badPin);
-}
-
-/**
- * A JSON number of the request body. The body reaches the handlers through JSON.parse, so a
- * number with more digits than a float holds may already have been changed; such a number is
- * refused rather than taken as some nearby value. Texts are refused too: the app sends numbers.
- */
-function bodyNumber(value: unknown): Decimal | undefined {
-  if (typeof value !== 'number' || !Number.isFinite(value)) return undefined;
-  const amount = new Decimal(String(value));
-  return amount.precision() > 15 ? undefined : amount;
-}
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -695,7 +679,7 @@ const updateApi = memberOperation('v1', 'POST', 'member/trade/api/update', (cont
   const bot = botMemberOf(state, member.username);
   const replacing = bot.platform !== null && bot.keys.size > 0;
   if (replacing && !bot.apiEditable) return fail('Your API keys cannot be changed at the moment');
-  const refusal = checkPin(context);
+  const refusal = checkPin(context, context.member);
   if (refusal) return refusal;
 
   // Binding another exchange drops the keys of the old one: only one exchange trades at a time.
@@ -730,14 +714,14 @@ const getDepositSetup = memberOperation('v1', 'GET', 'member/trade/deposit/setup
 
 const addDeposit = memberOperation('v1', 'POST', 'member/trade/deposit/add', (context) => {
   const { body, state, member, text } = context;
-  const amount = bodyNumber(body.amount);
+  const amount = bodyAmount(body.amount);
   if (amount === undefined || !amount.greaterThan(0)) return fail('Invalid amount');
   if (amount.lessThan(STATUS.deposit.min)) return fail(`The minimum deposit is ${STATUS.deposit.min}`);
   if (amount.greaterThan(STATUS.deposit.max)) return fail(`The maximum deposit is ${STATUS.deposit.max}`);
   const bot = botMemberOf(state, member.username);
   const entries = checkSplit(bot, text('payments'), PAYMENTS.deposit, amount);
   if (!Array.isArray(entries)) return entries;
-  const refusal = checkPin(context);
+  const refusal = checkPin(context, context.member);
   if (refusal) return refusal;
 
   take(bot, entries);
@@ -748,7 +732,7 @@ const addDeposit = memberOperation('v1', 'POST', 'member/trade/deposit/add', (co
 
 const botWithdrawal = memberOperation('v1', 'POST', 'member/trade/deposit/withdraw', (context) => {
   const { body, state, member, text } = context;
-  const amount = bodyNumber(body.amount);
+  const amount = bodyAmount(body.amount);
   if (amount === undefined || !amount.greaterThan(0)) return fail('Invalid amount');
   const wallet = STATUS.withdrawal.options.find((option) => option.code === text('ewallet_type_code'));
   if (!wallet) return fail('Please choose the wallet to withdraw to');
@@ -758,7 +742,7 @@ const botWithdrawal = memberOperation('v1', 'POST', 'member/trade/deposit/withdr
     return fail(`The maximum withdrawal is ${STATUS.withdrawal.max}`);
   const bot = botMemberOf(state, member.username);
   if (amount.greaterThan(bot.deposit)) return fail('Insufficient bot deposit');
-  const refusal = checkPin(context);
+  const refusal = checkPin(context, context.member);
   if (refusal) return refusal;
 
   bot.deposit = bot.deposit.minus(amount);
@@ -785,7 +769,7 @@ const buyMembership = memberOperation('v1', 'POST', 'member/trade/membership/upd
   const bot = botMemberOf(state, member.username);
   const entries = checkSplit(bot, text('payments'), PAYMENTS.membership, new Decimal(chosen.amount));
   if (!Array.isArray(entries)) return entries;
-  const refusal = checkPin(context);
+  const refusal = checkPin(context, context.member);
   if (refusal) return refusal;
 
   take(bot, entries);
@@ -800,7 +784,7 @@ const updateWalletLimit = memberOperation('v1', 'POST', 'member/trade/wallet/lim
   const { body, state, member, text } = context;
   const module = MODULES.find((candidate) => candidate === text('module'));
   if (!module) return fail('Choose SPOT or FUTURE');
-  const amount = bodyNumber(body.amount);
+  const amount = bodyAmount(body.amount);
   if (amount === undefined || !amount.greaterThan(0)) return fail('Invalid amount');
   const bounds = module === 'SPOT' ? STATUS.walletLimit.spot : STATUS.walletLimit.future;
   if (amount.lessThan(bounds.min)) return fail(`The minimum limit is ${bounds.min}`);
@@ -811,7 +795,7 @@ const updateWalletLimit = memberOperation('v1', 'POST', 'member/trade/wallet/lim
   if (amount.lessThan(used)) {
     return fail(`The limit cannot be below the ${displayAmount(used)} your running strategies use`);
   }
-  const refusal = checkPin(context);
+  const refusal = checkPin(context, context.member);
   if (refusal) return refusal;
 
   if (module === 'SPOT') bot.spotLimit = amount;
@@ -959,7 +943,7 @@ function startNumbers(body: Readonly<Record<string, unknown>>, keys: readonly st
   const numbers = new Map<string, Decimal>();
   for (const key of keys) {
     if (!(key in body)) continue;
-    const value = bodyNumber(body[key]);
+    const value = bodyAmount(body[key]);
     if (value === undefined) return fail(`Invalid ${key.replaceAll('_', ' ')}`);
     numbers.set(key, value);
   }
@@ -1095,7 +1079,7 @@ function startOperation(strategy: StrategyFixture): Operation {
     const mode = text('mode') ?? '';
     const problem = checkParameters(strategy, type, pair, mode, numbers, amount);
     if (problem) return problem;
-    const refusal = checkPin(context);
+    const refusal = checkPin(context, context.member);
     if (refusal) return refusal;
 
     const area = botArea(state);
@@ -1199,7 +1183,7 @@ const botTradeLiquidate = memberOperation('v1', 'POST', 'member/trade/auto/liqui
     stopping = mine.filter((run) => run.status === 'AP' && (code === 'ALL' || run.strategy === code));
     if (stopping.length === 0) return fail('No running strategy to liquidate');
   }
-  const refusal = checkPin(context);
+  const refusal = checkPin(context, context.member);
   if (refusal) return refusal;
 
   for (const run of stopping) {

@@ -1,16 +1,11 @@
 import { addDays, differenceInCalendarDays, format, startOfDay, subDays } from 'date-fns';
 import { Decimal as BaseDecimal } from 'decimal.js';
 import type { LosslessNumber } from 'lossless-json';
-import { exactNumber, fail, ok, type Reply } from '../lib/envelope';
-import { readPayments } from '../lib/payments';
+import { exactNumber, fail, ok } from '../lib/envelope';
+import { bodyAmount, readPayments } from '../lib/payments';
+import { checkPin } from '../lib/pin';
 import { readExactFixture, readFixture } from '../lib/fixtures';
-import {
-  memberOperation,
-  sandboxControl,
-  type MemberContext,
-  type Operation,
-  type SandboxControl,
-} from '../lib/operation';
+import { memberOperation, sandboxControl, type Operation, type SandboxControl } from '../lib/operation';
 import { PLACEMENT_GROUPS, type Member, type SandboxState } from '../state/sandbox-state';
 
 // Sums and shares of amounts keep every digit an amount can carry: the default precision of 20
@@ -267,23 +262,6 @@ function cancellationTerms(holding: Holding, subscription: Subscription, today: 
   return { code: 'P', feePerc: perc, fee, earned: holding.earned, refund };
 }
 
-function checkPin(context: MemberContext): Reply | undefined {
-  const pin = context.secret('secondary_pin');
-  if (pin === undefined) return fail(MSG.pinNotEncrypted);
-  return pin === context.member.secondaryPin ? undefined : fail(MSG.badPin);
-}
-
-/**
- * A JSON number of the request body. The body reaches the handlers through JSON.parse, so an
- * amount with more digits than a float holds may already have been changed; such an amount is
- * refused rather than taken as some nearby value.
- */
-function bodyAmount(value: unknown): Decimal | undefined {
-  if (typeof value !== 'number' || !Number.isFinite(value)) return undefined;
-  const amount = new Decimal(String(value));
-  return amount.precision() > 15 ? undefined : amount;
-}
-
 interface WalletRule {
   readonly code: string;
   readonly name: string;
@@ -369,7 +347,7 @@ const purchaseContract = memberOperation('v1', 'POST', 'member/contracts/purchas
     total = total.plus(entry.amount);
   }
   if (!total.equals(unit)) return fail('The payment does not add up to the package amount');
-  const refusal = checkPin(context);
+  const refusal = checkPin(context, context.member);
   if (refusal) return refusal;
 
   for (const entry of entries) {
@@ -445,7 +423,7 @@ const cancelPackage = memberOperation('v1', 'POST', 'member/contracts/subscripti
   const subscription = holding.subscription;
   if (!subscription) return fail('You have no package to cancel');
   if (subscription.cancellation) return fail(MSG.cancelInProgress);
-  const refusal = checkPin(context);
+  const refusal = checkPin(context, context.member);
   if (refusal) return refusal;
   subscription.cancellation = cancellationTerms(holding, subscription, startOfDay(new Date()));
   return ok('Your cancellation request has been submitted');

@@ -12,6 +12,7 @@ import {
   type OperationContext,
   type SandboxControl,
 } from '../lib/operation';
+import { checkPin } from '../lib/pin';
 import type { Member, SandboxState } from '../state/sandbox-state';
 
 // ---- fixtures --------------------------------------------------------------------------------
@@ -348,12 +349,6 @@ function readAmount(context: OperationContext, min: Money, max: Money): Money | 
   return amount;
 }
 
-function checkPin(context: MemberContext): Reply | undefined {
-  const pin = context.secret('secondary_pin');
-  if (pin === undefined) return fail(MSG.pinNotEncrypted);
-  return pin === context.member.secondaryPin ? undefined : fail(MSG.badPin);
-}
-
 const isReply = (value: unknown): value is Reply =>
   typeof value === 'object' && value !== null && 'envelope' in value;
 
@@ -593,7 +588,7 @@ const withdraw = memberOperation('v1', 'POST', 'member/wallet/withdraw', (contex
   }
   const wallets = walletsOf(state, member.username);
   if (amount.greaterThan(wallets.get(wallet.code) ?? ZERO)) return fail(MSG.insufficient);
-  const refusal = checkPin(context);
+  const refusal = checkPin(context, context.member);
   if (refusal) return refusal;
   // Last, so that a refusal above leaves the member's code usable for the corrected request.
   if (!state.consumeOtp(member.email, 'WITHDRAW', text('verification_code') ?? '')) return fail(MSG.badCode);
@@ -634,7 +629,7 @@ const withdrawCancel = memberOperation('v1', 'POST', 'member/wallet/withdraw/can
   );
   if (!withdrawal) return fail('Withdrawal not found');
   if (withdrawal.status !== 'PENDING') return fail('This withdrawal can no longer be cancelled');
-  const refusal = checkPin(context);
+  const refusal = checkPin(context, context.member);
   if (refusal) return refusal;
   refund(state, withdrawal, 'CANCELLED');
   return ok('Your withdrawal has been cancelled');
@@ -659,7 +654,7 @@ const transfer = memberOperation('v1', 'POST', 'member/wallet/transfer', (contex
   if (amount.greaterThan(walletsOf(state, member.username).get(wallet.code) ?? ZERO)) {
     return fail(MSG.insufficient);
   }
-  const refusal = checkPin(context);
+  const refusal = checkPin(context, context.member);
   if (refusal) return refusal;
 
   const [out, into] = ownAccountOnly
@@ -684,7 +679,7 @@ const convert = memberOperation('v1', 'POST', 'member/wallet/exchange', (context
   if (amount.greaterThan(walletsOf(state, member.username).get(wallet.code) ?? ZERO)) {
     return fail(MSG.insufficient);
   }
-  const refusal = checkPin(context);
+  const refusal = checkPin(context, context.member);
   if (refusal) return refusal;
 
   post(state, member.username, wallet.code, `Convert to ${target.name}`, amount.negated());
