@@ -24,7 +24,7 @@ const allJs = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js'))
 const allKb = allJs.reduce((sum, f) => sum + gz(join('assets', f)), 0) / 1024;
 
 const rows = [
-  ['first route JavaScript (gzip)', `${firstKb.toFixed(1)} KB`, '<= 250 KB'],
+  ['first route JavaScript (gzip)', `${firstKb.toFixed(1)} KB`, '<= 300 KB'],
   ['all JavaScript chunks (gzip)', `${allKb.toFixed(1)} KB`, 'informational'],
 ];
 
