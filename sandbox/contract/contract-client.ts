@@ -1,5 +1,6 @@
 import { DevicePorts } from '@member-app/utils/device-ports';
 import { FakeLoadingOverlayHost } from '@member-app/utils/ports/fake-loading-overlay-host';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { AppConfig } from '../../src/config/app-config';
 import { registry } from '../../src/core/registry';
 import { translations } from '../../src/core/translations';
@@ -79,6 +80,36 @@ export async function startContract(): Promise<ContractClient> {
       await sandbox.close();
       registry.reset();
       translations.reset();
+    },
+  };
+}
+
+/**
+ * One sandbox for a test file: before each test the fixtures are restored, a fresh overlay host
+ * counts the loading overlays, and alice88 is signed in.
+ */
+export function contractSession(): {
+  readonly client: ContractClient;
+  readonly overlay: FakeLoadingOverlayHost;
+} {
+  let client: ContractClient | undefined;
+  let overlay = new FakeLoadingOverlayHost();
+  beforeAll(async () => {
+    client = await startContract();
+  });
+  afterAll(() => client?.close());
+  beforeEach(async () => {
+    await client!.reset();
+    overlay = new FakeLoadingOverlayHost();
+    DevicePorts.install({ loadingOverlayHost: overlay });
+    await client!.loginAs('alice88', 'Alice@2024');
+  });
+  return {
+    get client() {
+      return client!;
+    },
+    get overlay() {
+      return overlay;
     },
   };
 }

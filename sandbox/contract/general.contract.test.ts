@@ -1,7 +1,5 @@
-import { DevicePorts } from '@member-app/utils/device-ports';
-import { FakeLoadingOverlayHost } from '@member-app/utils/ports/fake-loading-overlay-host';
 import type { PickedImage } from '@member-app/utils/ports/image-picker-port';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AnnouncementModel } from '../../src/model/announcement-model';
 import { AppVersionModel } from '../../src/model/app-version-model';
 import { CountryModel } from '../../src/model/country-model';
@@ -21,20 +19,9 @@ import { AuthService } from '../../src/service/auth-service';
 import { GeneralService } from '../../src/service/general-service';
 import { profileImageOf } from '../operations/files';
 import { encrypt } from '../testing/sandbox-client';
-import { startContract, type ContractClient } from './contract-client';
+import { contractSession } from './contract-client';
 
-let client: ContractClient;
-let overlay: FakeLoadingOverlayHost;
-beforeAll(async () => {
-  client = await startContract();
-});
-afterAll(() => client.close());
-beforeEach(async () => {
-  await client.reset();
-  overlay = new FakeLoadingOverlayHost();
-  DevicePorts.install({ loadingOverlayHost: overlay });
-  await client.loginAs('alice88', 'Alice@2024');
-});
+const session = contractSession();
 
 const service = new GeneralService();
 
@@ -45,7 +32,7 @@ function picked(bytes: Uint8Array<ArrayBuffer>, name = 'me at the beach.jpg'): P
 }
 
 async function control(path: string, body: Record<string, unknown>): Promise<unknown> {
-  const response = await fetch(`${client.sandbox.v1Origin}/__sandbox/${path}`, {
+  const response = await fetch(`${session.client.sandbox.v1Origin}/__sandbox/${path}`, {
     method: 'POST',
     body: JSON.stringify(body),
   });
@@ -310,7 +297,7 @@ describe('GeneralService against the stand-in API', () => {
     const result = await entry.call();
     expect(result).toMatchObject({ success: true });
 
-    const arrived = client.lastRequest();
+    const arrived = session.client.lastRequest();
     expect([arrived.server, arrived.method, arrived.path]).toEqual([
       entry.server,
       entry.method,
@@ -318,7 +305,7 @@ describe('GeneralService against the stand-in API', () => {
     ]);
     expect(Object.entries(arrived.query)).toEqual(entry.query ?? []);
     expect(arrived.body).toMatchObject(entry.body ?? { kind: 'none' });
-    expect(overlay.closes).toBe(entry.overlay ? 1 : 0);
+    expect(session.overlay.closes).toBe(entry.overlay ? 1 : 0);
 
     expect(entry.decoded(result)).toEqual(entry.expected);
   });
@@ -326,7 +313,7 @@ describe('GeneralService against the stand-in API', () => {
   it('sends a leaderboard request without a market, or with an empty one, with the type alone', async () => {
     for (const market of [undefined, '']) {
       const result = await service.getLeaderboard('A', { market });
-      expect(Object.entries(client.lastRequest().query)).toEqual([['type', 'A']]);
+      expect(Object.entries(session.client.lastRequest().query)).toEqual([['type', 'A']]);
       expect(result.data?.events?.map((event) => event.eventTitle)).toEqual([
         'Spring trading championship',
         'Weekly grid challenge',
@@ -336,7 +323,7 @@ describe('GeneralService against the stand-in API', () => {
 
   it('sends the FAQ type as a bare key when none is given, and the server refuses it', async () => {
     const result = await service.getFaq(1, null);
-    expect(client.lastRequest().query).toEqual({ page: '1', type: '' });
+    expect(session.client.lastRequest().query).toEqual({ page: '1', type: '' });
     expect([result.success, result.message, result.data]).toEqual([false, 'Unknown FAQ type', undefined]);
   });
 });
@@ -369,7 +356,7 @@ describe('version check', () => {
   it('refuses an unknown platform and an unknown mode', async () => {
     const result = await service.checkAppVersion('WINDOWS', '1.0.0');
     expect([result.success, result.message]).toEqual([false, 'Unsupported platform']);
-    const response = await fetch(`${client.sandbox.v1Origin}/__sandbox/general/version`, {
+    const response = await fetch(`${session.client.sandbox.v1Origin}/__sandbox/general/version`, {
       method: 'POST',
       body: JSON.stringify({ mode: 'later' }),
     });
@@ -424,7 +411,7 @@ describe('translation tables', () => {
   ])('answers %s with a failure', async (_, languageId, path) => {
     const result = await service.getTranslation(languageId);
     expect([result.success, result.statusCode, result.data]).toEqual([false, 404, undefined]);
-    expect([client.lastRequest().path, client.lastRequest().query]).toEqual([path, {}]);
+    expect([session.client.lastRequest().path, session.client.lastRequest().query]).toEqual([path, {}]);
   });
 });
 
@@ -434,27 +421,27 @@ describe('member data', () => {
     // No signed agreement of that kind: an empty address, which opens nothing.
     { username: 'carolwong', password: 'Carol!777', docType: 'PACKAGE_A', address: /^$/ },
   ])('gives $username the $docType agreement', async ({ username, password, docType, address }) => {
-    await client.loginAs(username, password);
+    await session.client.loginAs(username, password);
     const result = await service.getPdf(docType);
     expect(result.success).toBe(true);
     expect(result.data?.pdfImg).toMatch(address);
   });
 
   it('keeps the package tab per member and follows the dashboard switch', async () => {
-    await client.loginAs('davidng', 'David$55x');
+    await session.client.loginAs('davidng', 'David$55x');
     expect((await service.getPackageB()).data?.packageB).toBe(0);
     await control('general/dashboard', { package_b: 1, username: 'davidng' });
     expect((await service.getPackageB()).data?.packageB).toBe(1);
   });
 
   it('keeps the uploaded picture and refuses a file that is not an image', async () => {
-    const alice = client.sandbox.state.memberByUsername('alice88')!;
+    const alice = session.client.sandbox.state.memberByUsername('alice88')!;
     const refused = await service.uploadProfileImage(picked(new TextEncoder().encode('not a picture')));
     expect([refused.success, refused.message]).toEqual([false, 'Only JPG and PNG images can be uploaded']);
-    expect(profileImageOf(client.sandbox.state, alice)).toBeUndefined();
+    expect(profileImageOf(session.client.sandbox.state, alice)).toBeUndefined();
 
     expect((await service.uploadProfileImage(picked(PNG))).success).toBe(true);
-    expect(profileImageOf(client.sandbox.state, alice)).toMatchObject({
+    expect(profileImageOf(session.client.sandbox.state, alice)).toMatchObject({
       fileName: 'me at the beach.jpg',
       bytes: PNG,
     });
@@ -465,14 +452,14 @@ describe('member data', () => {
       ...picked(PNG),
       read: () => Promise.reject(new Error('the file was deleted')),
     };
-    const before = client.sandbox.journal.requests().length;
+    const before = session.client.sandbox.journal.requests().length;
     const result = await service.uploadProfileImage(gone);
     expect(result.success).toBe(false);
-    expect(client.sandbox.journal.requests()).toHaveLength(before);
+    expect(session.client.sandbox.journal.requests()).toHaveLength(before);
   });
 
   it('answers 401 to member operations without a token', async () => {
-    await client.signOut();
+    await session.client.signOut();
     const result = await service.getHomeMarketCryptoPrice();
     expect([result.success, result.statusCode]).toEqual([false, 401]);
   });
@@ -545,7 +532,7 @@ describe('placement groups', () => {
     // carolwong waits for a placement, so her code takes no downlines yet.
     [
       'the code of a member not yet placed',
-      () => client.sandbox.state.memberByUsername('carolwong')!.placementCode,
+      () => session.client.sandbox.state.memberByUsername('carolwong')!.placementCode,
     ],
   ])('refuses %s with no groups', async (_, code) => {
     const result = await service.getPlacementGroup(code());

@@ -1,7 +1,5 @@
-import { DevicePorts } from '@member-app/utils/device-ports';
-import { FakeLoadingOverlayHost } from '@member-app/utils/ports/fake-loading-overlay-host';
 import type { PickedImage } from '@member-app/utils/ports/image-picker-port';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { AboutUsDetails } from '../../src/model/about-us-details';
 import { AboutUsDetailsEx } from '../../src/model/about-us-details-ex';
 import type { MemberStatusModel } from '../../src/model/member-status-model';
@@ -15,25 +13,14 @@ import { AuthService } from '../../src/service/auth-service';
 import { GeneralService } from '../../src/service/general-service';
 import { ProfileService } from '../../src/service/profile-service';
 import { encrypt } from '../testing/sandbox-client';
-import { startContract, type ContractClient } from './contract-client';
+import { contractSession } from './contract-client';
 
-let client: ContractClient;
-let overlay: FakeLoadingOverlayHost;
-beforeAll(async () => {
-  client = await startContract();
-});
-afterAll(() => client.close());
-beforeEach(async () => {
-  await client.reset();
-  overlay = new FakeLoadingOverlayHost();
-  DevicePorts.install({ loadingOverlayHost: overlay });
-  await client.loginAs('alice88', 'Alice@2024');
-});
+const session = contractSession();
 
 const service = new ProfileService();
 
 async function control(path: string, body: Record<string, unknown>): Promise<unknown> {
-  const response = await fetch(`${client.sandbox.v1Origin}/__sandbox/${path}`, {
+  const response = await fetch(`${session.client.sandbox.v1Origin}/__sandbox/${path}`, {
     method: 'POST',
     body: JSON.stringify(body),
   });
@@ -205,7 +192,7 @@ describe('ProfileService against the stand-in API', () => {
     const result = await entry.call();
     expect(result).toMatchObject({ success: true });
 
-    const arrived = client.lastRequest();
+    const arrived = session.client.lastRequest();
     expect([arrived.server, arrived.method, arrived.path]).toEqual([
       'v1',
       entry.method,
@@ -215,7 +202,7 @@ describe('ProfileService against the stand-in API', () => {
     expect(arrived.body).toMatchObject(
       entry.body === undefined ? { kind: 'none' } : { kind: 'json', raw: entry.body },
     );
-    expect(overlay.closes).toBe(entry.overlay ? 1 : 0);
+    expect(session.overlay.closes).toBe(entry.overlay ? 1 : 0);
 
     expect(entry.decoded(result)).toEqual(entry.expected);
   });
@@ -230,7 +217,7 @@ describe('the profile and status', () => {
     expect([blank.success, blank.message]).toEqual([false, 'Full name is required']);
     expect((await service.getProfile()).data?.firstName).toBe('Alice T.');
 
-    await client.loginAs('carolwong', 'Carol!777');
+    await session.client.loginAs('carolwong', 'Carol!777');
     expect((await service.getProfile()).data?.firstName).toBe('Carol Wong');
   });
 
@@ -249,7 +236,7 @@ describe('the profile and status', () => {
   });
 
   it('offers the agreements the back office grants', async () => {
-    await client.loginAs('davidng', 'David$55x');
+    await session.client.loginAs('davidng', 'David$55x');
     const before = (await service.getMemberStatus()).data;
     expect([MemberStatusModelEx.isEcontractAOn(before), MemberStatusModelEx.isEcontractBOn(before)]).toEqual([
       false,
@@ -264,7 +251,7 @@ describe('the profile and status', () => {
   });
 
   it('shows the placement of a placed member and none for one still waiting', async () => {
-    await client.loginAs('bobtrader', 'Bob#Trade9');
+    await session.client.loginAs('bobtrader', 'Bob#Trade9');
     expect((await service.getProfile()).data).toMatchObject({
       referralName: 'alice88',
       placementName: 'alice88',
@@ -272,7 +259,7 @@ describe('the profile and status', () => {
     });
     expect(MemberStatusModelEx.isPlacementOn((await service.getMemberStatus()).data)).toBe(true);
 
-    await client.loginAs('carolwong', 'Carol!777');
+    await session.client.loginAs('carolwong', 'Carol!777');
     expect((await service.getProfile()).data).toMatchObject({ placementName: '', placementLeg: '' });
     expect(MemberStatusModelEx.isPlacementOn((await service.getMemberStatus()).data)).toBe(false);
   });
@@ -311,7 +298,7 @@ describe('the referral tree', () => {
       ['gracekoh', 3],
       ['henryooi', 4],
     ]);
-    expect(overlay.closes).toBe(1);
+    expect(session.overlay.closes).toBe(1);
     expect(top(await service.getReferralList('henryooi', 'TYPEA')).children).toEqual([]);
   });
 
@@ -334,7 +321,7 @@ describe('the referral tree', () => {
       ['henryooi'],
     ]);
 
-    await client.loginAs('bobtrader', 'Bob#Trade9');
+    await session.client.loginAs('bobtrader', 'Bob#Trade9');
     const own = await service.getReferralList(undefined, 'TYPEB');
     expect(own.data).toMatchObject({ totalDirectSponsor: '2', totalLevel: '3', totalNetwork: 4 });
     for (const outside of ['carolwong', 'alice88', 'nobody']) {
@@ -349,7 +336,7 @@ describe('the referral tree', () => {
   });
 
   it('places a member who just signed up under their sponsor', async () => {
-    client.sandbox.state.addMember({
+    session.client.sandbox.state.addMember({
       username: 'ivytan',
       email: 'ivy.tan@example.com',
       firstName: 'Ivy Tan',

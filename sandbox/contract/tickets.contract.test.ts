@@ -1,27 +1,14 @@
-import { DevicePorts } from '@member-app/utils/device-ports';
-import { FakeLoadingOverlayHost } from '@member-app/utils/ports/fake-loading-overlay-host';
 import type { PickedImage } from '@member-app/utils/ports/image-picker-port';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { TicketCategoryModel } from '../../src/model/ticket-category-model';
 import type { TicketDetailsModel } from '../../src/model/ticket-details-model';
 import type { TicketListModel } from '../../src/model/ticket-list-model';
 import type { TicketSubmitModel } from '../../src/model/ticket-submit-model';
 import type { ResponseEntity } from '../../src/server/response-entity';
 import { TicketService } from '../../src/service/ticket-service';
-import { startContract, type ContractClient } from './contract-client';
+import { contractSession } from './contract-client';
 
-let client: ContractClient;
-let overlay: FakeLoadingOverlayHost;
-beforeAll(async () => {
-  client = await startContract();
-});
-afterAll(() => client.close());
-beforeEach(async () => {
-  await client.reset();
-  overlay = new FakeLoadingOverlayHost();
-  DevicePorts.install({ loadingOverlayHost: overlay });
-  await client.loginAs('alice88', 'Alice@2024');
-});
+const session = contractSession();
 
 const service = new TicketService();
 
@@ -35,7 +22,7 @@ function picked(bytes: Uint8Array<ArrayBuffer>, name: string): PickedImage {
 }
 
 async function control(path: string, body: Record<string, unknown>): Promise<unknown> {
-  const response = await fetch(`${client.sandbox.v1Origin}/__sandbox/${path}`, {
+  const response = await fetch(`${session.client.sandbox.v1Origin}/__sandbox/${path}`, {
     method: 'POST',
     body: JSON.stringify(body),
   });
@@ -200,7 +187,7 @@ const ROWS: Record<string, Row<unknown>> = {
 describe('TicketService against the stand-in API', () => {
   it.each(Object.entries(ROWS))('%s', async (_, entry) => {
     const result = await entry.call();
-    const arrived = client.lastRequest();
+    const arrived = session.client.lastRequest();
     expect([arrived.server, arrived.method, arrived.path]).toEqual([
       'v1',
       entry.method,
@@ -212,7 +199,7 @@ describe('TicketService against the stand-in API', () => {
     expect(arrived.headers['content-type']).toMatch(
       entry.body?.kind === 'multipart' ? /^multipart\/form-data; boundary=\S+$/ : /^application\/json/,
     );
-    expect(overlay.closes).toBe(1);
+    expect(session.overlay.closes).toBe(1);
 
     expect(entry.decoded(result)).toEqual(entry.expected);
   });
@@ -264,7 +251,7 @@ describe('a ticket from opening to closing', () => {
   });
 
   it("keeps each member's tickets to themselves", async () => {
-    await client.loginAs('bobtrader', 'Bob#Trade9');
+    await session.client.loginAs('bobtrader', 'Bob#Trade9');
     const own = await service.getTicketList(1);
     expect(own.data?.currentPageItems?.map((ticket) => ticket.ticketCode)).toEqual(['TK00000012']);
     for (const refused of [
@@ -275,7 +262,7 @@ describe('a ticket from opening to closing', () => {
     ]) {
       expect([refused.success, refused.message]).toEqual([false, 'Ticket not found']);
     }
-    await client.loginAs('alice88', 'Alice@2024');
+    await session.client.loginAs('alice88', 'Alice@2024');
     const untouched = await conversation('TK00000001');
     expect([untouched.length, untouched[0].statusKey]).toEqual([12, 2]);
   });
@@ -303,9 +290,9 @@ describe('a ticket from opening to closing', () => {
       ...picked(PNG, 'gone.png'),
       read: () => Promise.reject(new Error('deleted')),
     };
-    const before = client.sandbox.journal.requests().length;
+    const before = session.client.sandbox.journal.requests().length;
     const result = await service.uploadTicketImg([picked(PNG, 'ok.png'), gone], 'TK00000002');
     expect(result.success).toBe(false);
-    expect(client.sandbox.journal.requests()).toHaveLength(before);
+    expect(session.client.sandbox.journal.requests()).toHaveLength(before);
   });
 });

@@ -1,8 +1,6 @@
-import { DevicePorts } from '@member-app/utils/device-ports';
-import { FakeLoadingOverlayHost } from '@member-app/utils/ports/fake-loading-overlay-host';
 import { subDays } from 'date-fns';
 import { LosslessNumber, parse } from 'lossless-json';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DateTimeEx } from '../../src/extension/date-time-ex';
 import { ConvertExchangeToModelEx } from '../../src/model/convert-exchange-to-model-ex';
 import type { ConvertSettingModel } from '../../src/model/convert-setting-model';
@@ -24,20 +22,9 @@ import { AuthService } from '../../src/service/auth-service';
 import { jsonNumberFromText } from '../../src/service/param-map';
 import { WalletService } from '../../src/service/wallet-service';
 import { encrypt } from '../testing/sandbox-client';
-import { startContract, type ContractClient } from './contract-client';
+import { contractSession } from './contract-client';
 
-let client: ContractClient;
-let overlay: FakeLoadingOverlayHost;
-beforeAll(async () => {
-  client = await startContract();
-});
-afterAll(() => client.close());
-beforeEach(async () => {
-  await client.reset();
-  overlay = new FakeLoadingOverlayHost();
-  DevicePorts.install({ loadingOverlayHost: overlay });
-  await client.loginAs('alice88', 'Alice@2024');
-});
+const session = contractSession();
 
 const service = new WalletService();
 const auth = new AuthService();
@@ -50,11 +37,11 @@ const amount = (text: string) => jsonNumberFromText(text);
 /** A WITHDRAW code for alice, read from the mail the sandbox "sent". */
 async function withdrawCode(): Promise<string> {
   expect((await auth.requestOTP(ALICE.email, OtpType.WITHDRAW)).success).toBe(true);
-  return client.sandbox.journal.latestCode(ALICE.email, 'WITHDRAW')!;
+  return session.client.sandbox.journal.latestCode(ALICE.email, 'WITHDRAW')!;
 }
 
 async function control(path: string, body: Record<string, unknown>): Promise<void> {
-  const response = await fetch(`${client.sandbox.v1Origin}/__sandbox/${path}`, {
+  const response = await fetch(`${session.client.sandbox.v1Origin}/__sandbox/${path}`, {
     method: 'POST',
     body: JSON.stringify(body),
   });
@@ -74,7 +61,7 @@ async function balances(): Promise<Record<string, string>> {
 }
 
 async function balancesOf(username: string, password: string): Promise<Record<string, string>> {
-  await client.loginAs(username, password);
+  await session.client.loginAs(username, password);
   return balances();
 }
 
@@ -404,7 +391,7 @@ const ROWS: Record<string, Row<unknown>> = {
 describe('WalletService against the stand-in API', () => {
   it.each(Object.entries(ROWS))('%s', async (_, entry) => {
     const result = await entry.call();
-    const arrived = client.lastRequest();
+    const arrived = session.client.lastRequest();
     expect([arrived.server, arrived.method, arrived.path]).toEqual([
       'v1',
       entry.method,
@@ -414,7 +401,7 @@ describe('WalletService against the stand-in API', () => {
     const body =
       arrived.body.kind === 'json' ? Object.entries(parse(arrived.body.raw) as object) : arrived.body.kind;
     expect(body).toEqual(entry.body ?? 'none');
-    expect([overlay.closes, overlay.overlays]).toEqual([entry.overlays ?? 1, []]);
+    expect([session.overlay.closes, session.overlay.overlays]).toEqual([entry.overlays ?? 1, []]);
     expect(result.success).toBe(true);
     expect(entry.decoded(result)).toEqual(entry.expected);
   });
