@@ -1,4 +1,8 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 // The member's first road through the built app: the login page, its language picker, a refused
 // login, the forgotten password with the e-mailed code, and the landing page's tab bar.
@@ -26,9 +30,13 @@ interface JournalEntry {
   path?: string;
 }
 
+/** Every uncaught error and console error of the page, policy violations among them. */
 function watchProblems(page: Page): string[] {
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(`${message.text()} ${message.location().url}`.trim());
+  });
   return problems;
 }
 
@@ -71,10 +79,57 @@ function tabBar(page: Page): Locator {
   return page.getByRole('tablist');
 }
 
+async function logIn(page: Page, member: { username: string; password: string }): Promise<void> {
+  await openApp(page);
+  await fillLogin(page, member.username, member.password);
+  await page.getByRole('button', { name: LOGIN }).tap();
+  await expect(tabBar(page)).toBeVisible();
+}
+
+/** The browser's back button, which the web build takes as the phone's back key. */
+async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => history.back());
+}
+
+/** What a scanner reads off a picture: zbarimg's raw text of every code in it. */
+function scan(png: Buffer): string {
+  const dir = mkdtempSync(join(tmpdir(), 'qr-'));
+  try {
+    const file = join(dir, 'code.png');
+    writeFileSync(file, png);
+    // zbarimg talks of D-Bus on stderr on machines without one; only its answer counts.
+    return execFileSync('zbarimg', ['--quiet', '--raw', file], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'pipe'],
+    }).trim();
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 test.use({ locale: 'en-US' });
 
-test.beforeEach(async ({ request }) => {
+let problems: string[] = [];
+let allowed: RegExp[] = [];
+
+/** A failure the test itself brings about, such as the refused request of an ended session. */
+function allowProblem(pattern: RegExp): void {
+  allowed.push(pattern);
+}
+
+test.beforeEach(async ({ page, request }) => {
   await request.post(`${SANDBOX}/__sandbox/reset`);
+  problems = watchProblems(page);
+  allowed = [];
+  // The members' pictures live on the service's CDN, out of reach here: a stand-in answers.
+  await page.route('https://*.example.com/**/*.png', (route) =>
+    route.fulfill({ path: 'e2e/harness/assets/images/Profile-default.png', contentType: 'image/png' }),
+  );
+});
+
+// No screen of the road may log an error, under the built app's content security policy.
+test.afterEach(() => {
+  expect(problems.filter((problem) => !allowed.some((pattern) => pattern.test(problem)))).toEqual([]);
 });
 
 for (const theme of ['light', 'dark'] as const) {
@@ -84,7 +139,6 @@ for (const theme of ['light', 'dark'] as const) {
     test('the first start shows the login page, and the language picker switches its texts', async ({
       page,
     }) => {
-      const problems = watchProblems(page);
       await openApp(page);
       await expect(page.getByRole('button', { name: 'Forgot password' })).toBeVisible();
       await shot(page, `login-${theme}`);
@@ -106,14 +160,12 @@ for (const theme of ['light', 'dark'] as const) {
       await page.getByRole('option', { name: 'English' }).tap();
       await page.getByRole('button', { name: '完成' }).tap();
       await expect(page.getByRole('button', { name: 'Forgot password' })).toBeVisible();
-      expect(problems).toEqual([]);
     });
 
     test('alice88 lands on five tabs, the package tab among them, and stays logged in', async ({
       page,
       request,
     }) => {
-      const problems = watchProblems(page);
       await openApp(page);
       await fillLogin(page, ALICE.username, ALICE.password);
       // A second tap while the first login is on its way does not log in twice.
@@ -136,7 +188,6 @@ for (const theme of ['light', 'dark'] as const) {
       // The token was stored: the next start opens the landing page directly.
       await page.reload();
       await expect(tabBar(page).getByRole('tab')).toHaveCount(5);
-      expect(problems).toEqual([]);
     });
   });
 }
@@ -232,4 +283,69 @@ test.describe('dark theme', () => {
     await page.getByRole('button', { name: LOGIN }).tap();
     await expect(tabBar(page).getByRole('tab')).toHaveCount(5);
   });
+});
+
+test('the referral QR sheet shows a code that a scanner reads as the invitation link', async ({ page }) => {
+  await logIn(page, ALICE);
+  await page.getByRole('button', { name: 'My referral ID QR code' }).tap();
+
+  const sheet = page.getByRole('region', { name: 'My referral ID QR code' });
+  await expect(sheet).toContainText('7QK2M9XA');
+  const code = sheet.getByRole('img', { name: 'My referral ID QR code' });
+  await expect(code.locator('path')).toHaveCount(1);
+  await shot(page, 'referral-qr-light');
+  expect(scan(await code.screenshot())).toBe('https://member.example.com/register?r=7QK2M9XA');
+});
+
+test('the back key leaves the landing page only when pressed twice within 2.5 s', async ({ page }) => {
+  await page.clock.install();
+  await logIn(page, ALICE);
+  const notice = page.getByText('Press back again to exit the app');
+
+  // Presses further apart than the window each only bring the notice back.
+  for (let press = 0; press < 2; press++) {
+    await pressBack(page);
+    await expect(notice).toBeVisible();
+    await expect(tabBar(page)).toBeVisible();
+    await page.clock.runFor(3_000);
+  }
+  await pressBack(page);
+  await expect(notice).toBeVisible();
+  await page.clock.runFor(1_000);
+  await pressBack(page);
+  await expect(page).toHaveURL('about:blank');
+});
+
+test('a session the server has ended sends the member to the login page as the only route', async ({
+  page,
+  request,
+}) => {
+  // The balance the landing page asks for is held until the server has forgotten the session.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/member/wallet/balance*', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await logIn(page, ALICE);
+  await request.post(`${SANDBOX}/__sandbox/reset`);
+  allowProblem(/status of 401 .*\/member\/wallet\/balance$/);
+  release();
+
+  const dialog = page.getByRole('alertdialog', { name: 'Error' });
+  await expect(dialog).toContainText('Unauthorized');
+  await expect(dialog).toHaveCount(1);
+  await shot(page, 'session-ended-light');
+  await dialog.getByRole('button', { name: 'OK' }).tap();
+  await expect(page.getByRole('button', { name: LOGIN })).toBeVisible();
+  await expect(tabBar(page)).toHaveCount(0);
+
+  // Nothing is left under the login page: the back key leaves the app.
+  await pressBack(page);
+  await expect(page).toHaveURL('about:blank');
+  // And the token went with the session: the next start opens the login page.
+  await page.goto(APP);
+  await expect(page.getByRole('button', { name: LOGIN })).toBeVisible();
 });

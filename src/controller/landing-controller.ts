@@ -24,12 +24,12 @@ export const EXIT_WINDOW_MS = 2500;
 /** The package tab's place when it exists; without it the wallet tab sits there, unguarded. */
 const PACKAGE_TAB = 2;
 
-function tab(label: string, icon: string): TabBarData {
+function tab(label: string, icon: string, userAppBar = false): TabBarData {
   return {
     selectedIcon: `toolbar-${icon}-on`,
     unselectedIcon: `toolbar-${icon}-off`,
     label,
-    page: createElement(LandingTabPlaceholder, { title: label }),
+    page: createElement(LandingTabPlaceholder, { title: label, userAppBar }),
   };
 }
 
@@ -77,9 +77,9 @@ export class LandingController extends StateController {
   /** Built anew on every read, in the language and with the flag in force. */
   get tabList(): TabBarData[] {
     return [
-      tab(tr('home'), 'home'),
-      tab(tr('package_a'), 'bot'),
-      ...(this.isDisplayPackagePage ? [tab(tr('package_b'), 'Professional')] : []),
+      tab(tr('home'), 'home', true),
+      tab(tr('package_a'), 'bot', true),
+      ...(this.isDisplayPackagePage ? [tab(tr('package_b'), 'Professional', true)] : []),
       tab(tr('wallet'), 'wallet'),
       tab(tr('account'), 'account'),
     ];

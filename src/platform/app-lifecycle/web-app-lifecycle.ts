@@ -1,7 +1,16 @@
 import type { AppLifecyclePort, AppLifecycleState } from './app-lifecycle-port';
 
-/** A hidden tab counts as paused; a page that is unloaded for good is detached. */
+const GUARD = 'app-back-guard';
+
+/**
+ * A hidden tab counts as paused; a page that is unloaded for good is detached. The browser's own
+ * back button plays the phone's back key: one history entry of ours sits on top, so a back press
+ * lands on it instead of leaving the app, and is handed to the listeners.
+ */
 export class WebAppLifecycle implements AppLifecyclePort {
+  private readonly backListeners = new Set<() => void>();
+  private leaving = false;
+
   constructor(
     private readonly doc: Document = document,
     private readonly win: Window = window,
@@ -30,11 +39,40 @@ export class WebAppLifecycle implements AppLifecyclePort {
     };
   }
 
-  /** Browsers have no back button of their own to report; their history is the navigator's. */
-  onBackButton(): () => void {
-    return () => {};
+  onBackButton(listener: () => void): () => void {
+    if (this.backListeners.size === 0) {
+      this.win.addEventListener('popstate', this.onPopState);
+      this.pushGuard();
+    }
+    this.backListeners.add(listener);
+    return () => {
+      this.backListeners.delete(listener);
+      if (this.backListeners.size === 0) this.win.removeEventListener('popstate', this.onPopState);
+    };
   }
 
-  // A browser tab is closed by the member, never by the page.
-  exitApp(): void {}
+  /** Steps back past the app's own entry, to whatever the tab showed before; a tab is never closed. */
+  exitApp(): void {
+    this.leaving = true;
+    this.win.history.go(this.isGuarded() ? -2 : -1);
+  }
+
+  private readonly onPopState = (): void => {
+    // A tab opened on the app has nothing before it to go back to: the next press counts again.
+    if (this.leaving) {
+      this.leaving = false;
+      return;
+    }
+    this.pushGuard();
+    for (const listener of this.backListeners) listener();
+  };
+
+  private isGuarded(): boolean {
+    const state: unknown = this.win.history.state;
+    return typeof state === 'object' && state !== null && (state as Record<string, unknown>)[GUARD] === true;
+  }
+
+  private pushGuard(): void {
+    if (!this.isGuarded()) this.win.history.pushState({ [GUARD]: true }, '');
+  }
 }
