@@ -1,14 +1,10 @@
-import { IonSpinner } from '@ionic/react';
+import { LottieView } from './lottie-view';
 
-/** The view of the shared loading overlay: a 100 by 100 box with the spinner centred. */
+/** The view of the shared loading overlay: the loading animation, 100 by 100, filling its box. */
 export function LoadingAnimation() {
   return (
-    <div
-      style={{ width: 100, height: 100, display: 'grid', placeItems: 'center' }}
-      role="progressbar"
-      aria-busy="true"
-    >
-      <IonSpinner name="crescent" style={{ width: 56, height: 56, color: '#ffffff' }} />
+    <div style={{ width: 100, height: 100, display: 'grid' }} role="progressbar" aria-busy="true">
+      <LottieView path="assets/lottie/loading.json" width={100} height={100} fit="cover" />
     </div>
   );
 }
