@@ -275,6 +275,8 @@ test.describe('dark theme', () => {
     await expect(codeSheet).toHaveCount(0);
     const success = page.getByRole('region', { name: 'Forgot password' });
     await expect(success).toBeVisible();
+    // The page's clock is held, so the tick is played through by hand before the picture.
+    await page.clock.runFor(1_500);
     await shot(page, 'reset-success-dark');
     await success.getByRole('button', { name: 'Confirm' }).tap();
     await expect(success).toHaveCount(0);
@@ -300,6 +302,8 @@ test('the referral QR sheet shows a code that a scanner reads as the invitation 
 test('the back key leaves the landing page only when pressed twice within 2.5 s', async ({ page }) => {
   await page.clock.install();
   await logIn(page, ALICE);
+  // The landing page takes the key once the log-in's loading overlay has gone.
+  await settle(page);
   const notice = page.getByText('Press back again to exit the app');
 
   // Presses further apart than the window each only bring the notice back.
@@ -331,7 +335,8 @@ test('a session the server has ended sends the member to the login page as the o
   });
   await logIn(page, ALICE);
   await request.post(`${SANDBOX}/__sandbox/reset`);
-  allowProblem(/status of 401 .*\/member\/wallet\/balance$/);
+  // Every request of the ended session is refused, whichever of the landing page's loads it was.
+  allowProblem(/status of 401 \(Unauthorized\) http:\/\/127\.0\.0\.1:880[12]\/api\/app\/v1\/member\//);
   release();
 
   const dialog = page.getByRole('alertdialog', { name: 'Error' });

@@ -2,7 +2,7 @@
 // and theme switch over a small home screen, and pages opened from it with the page header in
 // each of its variants. Light or dark theme by `?theme=dark`. `window.appBarsHarness` tells the
 // browser tests what the header's taps called.
-import { setupIonicReact } from '@ionic/react';
+import { setupIonic } from '../../src/widgets/ionic/setup-ionic';
 import { makeAutoObservable, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { createRoot } from 'react-dom/client';
@@ -24,7 +24,7 @@ import {
 import { LoadAssetImage } from '../../src/widgets/load-asset-image';
 import './app-bars.css';
 
-setupIonicReact();
+setupIonic();
 
 translations.setTable('en', {
   hello: 'Hello',

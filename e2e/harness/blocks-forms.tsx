@@ -1,6 +1,6 @@
 // A page with every field mode, picker and top sheet of the form blocks, drawn as the app
 // draws them, so browser tests can drive them at phone size in both themes.
-import { setupIonicReact } from '@ionic/react';
+import { setupIonic } from '../../src/widgets/ionic/setup-ionic';
 import { DevicePorts } from '@member-app/utils/device-ports';
 import { FakeImagePicker, fakePickedImage } from '@member-app/utils/ports/fake-image-picker';
 import { observer } from 'mobx-react-lite';
@@ -407,7 +407,7 @@ const Harness = observer(function Harness() {
 });
 
 function boot(): void {
-  setupIonicReact({ mode: 'md' });
+  setupIonic({ mode: 'md' });
   const params = new URLSearchParams(location.search);
   applyThemeMode(params.get('theme') === 'dark');
   AppPorts.install({ fileSystem: new WebFileSystem() });

@@ -1,6 +1,6 @@
 // Three report lists with their filter sheets, as the bot and reward screens open them, so
 // browser tests can fill, reset and submit the sheets at phone size in both themes.
-import { setupIonicReact } from '@ionic/react';
+import { setupIonic } from '../../src/widgets/ionic/setup-ionic';
 import { useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appNavigator } from '../../src/core/navigator';
@@ -238,7 +238,7 @@ function Harness() {
 }
 
 function boot(): void {
-  setupIonicReact({ mode: 'md' });
+  setupIonic({ mode: 'md' });
   applyThemeMode(new URLSearchParams(location.search).get('theme') === 'dark');
   // Escape stands in for the phone's back key.
   window.addEventListener('keydown', (event) => {

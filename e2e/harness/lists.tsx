@@ -2,7 +2,7 @@
 // tab strip with its filter icon, and 1,000 rows over ten pages behind pull-to-refresh and
 // load-more, each row holding two- and three-column detail lists. Light or dark theme by
 // `?theme=dark`. `window.listsHarness` lets the browser tests look at the list controller.
-import { setupIonicReact } from '@ionic/react';
+import { setupIonic } from '../../src/widgets/ionic/setup-ionic';
 import { makeAutoObservable, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -23,7 +23,7 @@ import { TripletItemDetailsList } from '../../src/widgets/triplet-item-details-l
 import { TwinItemDetailsList } from '../../src/widgets/twin-item-details-list';
 import './lists.css';
 
-setupIonicReact();
+setupIonic();
 applyThemeMode(new URLSearchParams(location.search).get('theme') === 'dark');
 
 translations.setTable('en', {

@@ -4,7 +4,7 @@
 // Android one whose download the browser tests drive step by step and whose installer and
 // launcher only record what they were handed. Light or dark theme by `?theme=dark`.
 // `window.versionHarness` lets the tests drive and read it.
-import { setupIonicReact } from '@ionic/react';
+import { setupIonic } from '../../src/widgets/ionic/setup-ionic';
 import { DevicePorts } from '@member-app/utils/device-ports';
 import { FakeLauncher } from '@member-app/utils/ports/fake-launcher';
 import { FakePackageInfo } from '@member-app/utils/ports/fake-package-info';
@@ -47,7 +47,7 @@ import { CustomAppBar } from '../../src/widgets/custom-app-bar';
 import { CustomButton } from '../../src/widgets/custom-button';
 import './version.css';
 
-setupIonicReact();
+setupIonic();
 
 const dark = new URLSearchParams(location.search).get('theme') === 'dark';
 applyThemeMode(dark);

@@ -3,7 +3,7 @@
 // carrying a script that must not run), a deck through the online document viewer and the
 // strategy guide PDF. Light or dark theme by `?theme=dark`. `window.viewersHarness` tells the
 // browser tests what the pages did.
-import { setupIonicReact } from '@ionic/react';
+import { setupIonic } from '../../src/widgets/ionic/setup-ionic';
 import { WebPlatformName } from '../../src/platform/platform-name/web-platform-name';
 import { DevicePorts } from '@member-app/utils/device-ports';
 import { makeAutoObservable, runInAction } from 'mobx';
@@ -24,7 +24,7 @@ import type { GeneralService } from '../../src/service/general-service';
 import { CustomAppBar } from '../../src/widgets/custom-app-bar';
 import './viewers.css';
 
-setupIonicReact();
+setupIonic();
 
 const dark = new URLSearchParams(location.search).get('theme') === 'dark';
 applyThemeMode(dark);

@@ -1,3 +1,4 @@
+import { EncryptUtils } from '@member-app/utils/encrypt-utils';
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { createElement } from 'react';
 import { logger } from '../core/logger';
@@ -50,6 +51,8 @@ export class LoginController extends StateController {
   }
 
   override onReady(): void {
+    // The password is encrypted at the log-in tap; the library arrives while the member types.
+    EncryptUtils.preload();
     this.appController
       .checkAppVersion()
       .catch((error: unknown) => logger.e('The version check failed', error));

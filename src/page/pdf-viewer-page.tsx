@@ -1,5 +1,6 @@
 import { DevicePorts } from '@member-app/utils/device-ports';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../widgets/ionic/ion-icon';
+import { IonSpinner } from '../widgets/ionic/ion-spinner';
 import { download } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { PdfViewerController } from '../controller/pdf-viewer-controller';

@@ -1,4 +1,4 @@
-import { IonProgressBar } from '@ionic/react';
+import { IonProgressBar } from '../widgets/ionic/ion-progress-bar';
 import DOMPurify from 'dompurify';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';

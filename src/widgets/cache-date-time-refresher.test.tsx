@@ -10,14 +10,13 @@ import { CacheDateTimeRefresher, type CacheDateTimeRefresherProps } from './cach
 
 vi.mock('./message-dialog', () => import('../controller/base/fake-message-dialog'));
 
-// Under Node the Ionic wrappers pass neither properties nor event handlers to their elements,
-// so the test stands in for Ionic: plain elements that take its events, which the test fires
-// the way Ionic does when the member pulls or reaches the end. The browser flows use Ionic.
-vi.mock('@ionic/react', async () => {
-  const { createElement, useEffect, useRef } = await import('react');
-  type Props = Record<string, unknown> & { children?: ReactNode };
-  const fake = (tag: string, events: Record<string, string>) =>
-    function Fake({ children, disabled, ...props }: Props) {
+// The test stands in for Ionic: plain elements that take its events, which the test fires the
+// way Ionic does when the member pulls or reaches the end. The browser flows use Ionic.
+const { fake } = vi.hoisted(() => ({
+  fake: async (tag: string, events: Record<string, string>) => {
+    const { createElement, useEffect, useRef } = await import('react');
+    type Props = Record<string, unknown> & { children?: ReactNode };
+    return function Fake({ children, disabled, ...props }: Props) {
       const ref = useRef<HTMLElement>(null);
       useEffect(() => {
         const element = ref.current!;
@@ -31,18 +30,21 @@ vi.mock('@ionic/react', async () => {
       });
       return createElement(tag, { ref, 'data-disabled': disabled ? 'true' : 'false' }, children);
     };
-  return {
-    IonContent: fake('ion-content', {}),
-    IonRefresher: fake('ion-refresher', {
-      onIonPullStart: 'ionPullStart',
-      onIonPull: 'ionPull',
-      onIonPullEnd: 'ionPullEnd',
-      onIonRefresh: 'ionRefresh',
-    }),
-    IonInfiniteScroll: fake('ion-infinite-scroll', { onIonInfinite: 'ionInfinite' }),
-    IonSpinner: fake('ion-spinner', {}),
-  };
-});
+  },
+}));
+vi.mock('./ionic/ion-content', async () => ({ IonContent: await fake('ion-content', {}) }));
+vi.mock('./ionic/ion-refresher', async () => ({
+  IonRefresher: await fake('ion-refresher', {
+    onIonPullStart: 'ionPullStart',
+    onIonPull: 'ionPull',
+    onIonPullEnd: 'ionPullEnd',
+    onIonRefresh: 'ionRefresh',
+  }),
+}));
+vi.mock('./ionic/ion-infinite-scroll', async () => ({
+  IonInfiniteScroll: await fake('ion-infinite-scroll', { onIonInfinite: 'ionInfinite' }),
+}));
+vi.mock('./ionic/ion-spinner', async () => ({ IonSpinner: await fake('ion-spinner', {}) }));
 
 interface Deferred {
   resolve: (items: string[]) => void;

@@ -1,15 +1,12 @@
-import {
-  IonContent,
-  IonInfiniteScroll,
-  IonRefresher,
-  type InfiniteScrollCustomEvent,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/core/components';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { RefreshController } from '../controller/base/refresh-controller';
 import { logger } from '../core/logger';
+import { IonContent } from './ionic/ion-content';
+import { IonInfiniteScroll } from './ionic/ion-infinite-scroll';
+import { IonRefresher } from './ionic/ion-refresher';
 import { SmartRefresherFooter } from './smart-refresher-footer';
 import { SmartRefresherHeader } from './smart-refresher-header';
 import './smart-refresher.css';

@@ -1,4 +1,5 @@
-import { IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonSegment } from './ionic/ion-segment';
+import { IonSegmentButton } from './ionic/ion-segment-button';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import type { TabController } from './tab-controller';

@@ -1,4 +1,4 @@
-import { IonDatetime } from '@ionic/react';
+import { IonDatetime } from './ionic/ion-datetime';
 import { format, isValid, parse } from 'date-fns';
 import { useState } from 'react';
 import { tr, translations } from '../core/translations';

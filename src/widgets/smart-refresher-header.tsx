@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from './ionic/ion-spinner';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../core/translations';
 import { StatusWidget } from './status-widget';

@@ -2,7 +2,29 @@
 const PKCS1_V1_5_OVERHEAD = 11;
 const LONE_SURROGATE = /\p{Cs}/u;
 
+const importForge = () => import('node-forge');
+let forgeLoading: ReturnType<typeof importForge> | undefined;
+
+/** The library, fetched once; a failed fetch is tried again on the next use. */
+function loadForge(): ReturnType<typeof importForge> {
+  forgeLoading ??= importForge().catch((error: unknown) => {
+    forgeLoading = undefined;
+    throw error;
+  });
+  return forgeLoading;
+}
+
 export class EncryptUtils {
+  /**
+   * Starts fetching the library without waiting for it, so that a screen which encrypts on a tap
+   * has it ready by then. It stays out of the first screen's bundle all the same.
+   */
+  static preload(): void {
+    loadForge().catch(() => {
+      // The next encryption tries again and reports the failure.
+    });
+  }
+
   /**
    * The UTF-8 bytes of `text` encrypted as one RSA block with PKCS#1 v1.5 padding (random, so
    * every call differs), in standard Base64. With a 2048-bit key the result has 344 characters and
@@ -13,8 +35,7 @@ export class EncryptUtils {
    * (it has no UTF-8 form, and silently replacing it would change a password).
    */
   static async rsaEncrypt(text: string, publicKeyPem: string): Promise<string> {
-    // Loaded on first use so the library stays out of the first screen's bundle.
-    const { default: forge } = await import('node-forge');
+    const { default: forge } = await loadForge();
 
     let key: ReturnType<typeof forge.pki.publicKeyFromPem>;
     try {

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../widgets/ionic/ion-spinner';
 import './view-state-widget.css';
 
 /** The spinner of a first load. */

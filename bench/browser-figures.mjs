@@ -1,0 +1,278 @@
+// The app's first start and log-in as a cheap phone sees them: a production build served by
+// `vite preview`, the stand-in API behind it, headless Chromium at phone size with its CPU slowed
+// 4x. Every figure is taken inside the page, on the page's own clock (ms since navigation start).
+import { chromium } from '@playwright/test';
+import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromiumPath } from '../scripts/chromium-path.mjs';
+
+const HOST = '127.0.0.1';
+// The stand-in API lets the app in only from its own origins: the preview's, else the dev server's.
+const APP_PORTS = [4173, 5173];
+const MEMBER = { username: 'alice88', password: 'Alice@2024' };
+const CPU_SLOWDOWN = 4;
+
+/** Resolves with `port` when nothing listens there, with a port the system picks for 0. */
+function freePort(port = 0) {
+  return new Promise((resolve) => {
+    const server = createServer();
+    server.once('error', () => resolve(null));
+    server.listen(port, HOST, () => {
+      const { port: taken } = server.address();
+      server.close(() => resolve(taken));
+    });
+  });
+}
+
+/** Ports for a bench run: never one that something else (a test run, a dev server) listens on. */
+export async function pickPorts() {
+  let app = null;
+  for (const candidate of APP_PORTS) {
+    app = await freePort(candidate);
+    if (app !== null) break;
+  }
+  if (app === null) {
+    throw new Error(
+      `ports ${APP_PORTS.join(' and ')} are both taken; the stand-in API admits no other origin`,
+    );
+  }
+  return { app, v1: await freePort(), v2: await freePort() };
+}
+
+/** The build settings that point the app at a stand-in API on these ports. */
+export function apiSettings(ports) {
+  const v1 = `http://${HOST}:${ports.v1}/api/app/v1/`;
+  const v2 = `http://${HOST}:${ports.v2}/api/app/v1/`;
+  const website = `http://${HOST}:${ports.v2}/download-mobile-app`;
+  return {
+    VITE_PROD_APP_URL_V1: v1,
+    VITE_PROD_APP_URL_V2: v2,
+    VITE_PROD_WEBSITE_URL: website,
+    VITE_DEV_APP_URL_V1: v1,
+    VITE_DEV_APP_URL_V2: v2,
+    VITE_DEV_WEBSITE_URL: website,
+  };
+}
+
+/** Starts a server in its own process group, so stopping it also stops what it spawned. */
+function start(root, args, env) {
+  const child = spawn(process.execPath, args, {
+    cwd: root,
+    env: { ...process.env, ...env },
+    detached: true,
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  let errors = '';
+  child.stderr.on('data', (chunk) => (errors += chunk));
+  return {
+    child,
+    errors: () => errors,
+    stop() {
+      if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+      return new Promise((resolve) => {
+        const timer = setTimeout(() => {
+          try {
+            process.kill(-child.pid, 'SIGKILL');
+          } catch {
+            // already gone
+          }
+        }, 5000);
+        child.once('exit', () => {
+          clearTimeout(timer);
+          resolve();
+        });
+        try {
+          process.kill(-child.pid, 'SIGTERM');
+        } catch {
+          resolve();
+        }
+      });
+    },
+  };
+}
+
+async function waitFor(url, server, name) {
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    if (server.child.exitCode !== null) throw new Error(`${name} stopped at start:\n${server.errors()}`);
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`${name} did not answer ${url} within a minute`);
+}
+
+/**
+ * Runs in the page before any of its scripts. It watches for the login page's username field,
+ * types into it the way the browser delivers a key press, and notes when the field shows the
+ * typed text (the page answers input); it then clears the field again. It also notes when the
+ * member's finger touches the log-in button and the first frame with the landing page's tab bar.
+ */
+function pageProbe() {
+  const marks = { ready: null, scripts: [], tap: null, tabBar: null };
+  window.benchMarks = marks;
+  const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+  const type = (field, text) => {
+    setValue.call(field, text);
+    field.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertText', data: text }));
+  };
+
+  // Typing is tried at most once a frame, so a page that is not yet listening is not flooded.
+  let triedThisFrame = false;
+  const checkReady = () => {
+    if (marks.ready !== null || triedThisFrame) return;
+    const field = document.querySelector('.login-page input');
+    if (!field || field.disabled || field.getClientRects().length === 0) return;
+    triedThisFrame = true;
+    type(field, 'a');
+    if (field.value !== 'a') return;
+    marks.ready = performance.now();
+    marks.scripts = performance
+      .getEntriesByType('resource')
+      .map((entry) => entry.name)
+      .filter((name) => new URL(name).pathname.endsWith('.js'));
+    type(field, '');
+  };
+
+  const checkTabBar = () => {
+    if (marks.tap === null || marks.tabBar !== null) return;
+    const tabs = document.querySelector('.landing-page [role="tablist"]');
+    if (tabs && tabs.getClientRects().length > 0)
+      requestAnimationFrame(() => (marks.tabBar ??= performance.now()));
+  };
+
+  // New elements are seen at once; the frame loop catches a field that turns usable without
+  // being added anew (the app's script finishing a long task, a field becoming enabled).
+  const check = () => {
+    checkReady();
+    checkTabBar();
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+  const everyFrame = () => {
+    triedThisFrame = false;
+    check();
+    if (marks.tabBar === null) requestAnimationFrame(everyFrame);
+  };
+  requestAnimationFrame(everyFrame);
+
+  const touched = (event) => {
+    if (
+      marks.tap === null &&
+      event.target instanceof Element &&
+      event.target.closest('.login-page__submit')
+    ) {
+      marks.tap = event.timeStamp;
+    }
+  };
+  for (const name of ['pointerdown', 'touchstart', 'mousedown', 'click']) {
+    window.addEventListener(name, touched, { capture: true, passive: true });
+  }
+}
+
+async function oneRun(browser, appUrl, api, outDir) {
+  await fetch(`${api}/__sandbox/reset`, { method: 'POST' });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+  });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.addInitScript(pageProbe);
+    const problems = [];
+    page.on('pageerror', (error) => problems.push(error.message));
+
+    await page.goto(appUrl);
+    await page.waitForFunction(() => window.benchMarks.ready !== null, null, { timeout: 30_000 });
+    const { ready, scripts } = await page.evaluate(() => window.benchMarks);
+
+    await page.getByRole('textbox', { name: /^username$/i }).fill(MEMBER.username);
+    await page.getByLabel(/^password$/i).fill(MEMBER.password);
+    await page.getByRole('button', { name: /^login$/i }).tap();
+    await page.waitForFunction(() => window.benchMarks.tabBar !== null, null, { timeout: 30_000 });
+    const { tap, tabBar } = await page.evaluate(() => window.benchMarks);
+    if (problems.length) throw new Error(`the page failed: ${problems.join('; ')}`);
+
+    // The same bytes the preview served, compressed as a web server would send them.
+    const firstBytes = scripts.reduce(
+      (sum, url) => sum + gzipSync(readFileSync(join(outDir, new URL(url).pathname))).length,
+      0,
+    );
+    return { ready, login: tabBar - tap, firstBytes, scripts: scripts.length };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values) => {
+  const sorted = values.toSorted((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+/**
+ * Serves `outDir` (built with `apiSettings(ports)`) and the stand-in API on `ports`, measures
+ * `runs` first starts with log-in, and stops both servers again whatever happens.
+ */
+export async function measureInBrowser({ root, outDir, ports, runs = 5 }) {
+  const bin = (name) => join(root, 'node_modules', '.bin', name);
+  const api = start(root, [bin('tsx'), 'sandbox/main.ts'], {
+    SANDBOX_V1_PORT: String(ports.v1),
+    SANDBOX_V2_PORT: String(ports.v2),
+  });
+  const preview = start(root, [
+    bin('vite'),
+    'preview',
+    '--outDir',
+    outDir,
+    '--host',
+    HOST,
+    '--port',
+    String(ports.app),
+    '--strictPort',
+    // A test run's preview of dist/ may be up too; this one serves another folder on another port.
+    '--bypass-lock',
+  ]);
+  let browser;
+  try {
+    const apiUrl = `http://${HOST}:${ports.v1}`;
+    const appUrl = `http://${HOST}:${ports.app}/`;
+    await Promise.all([
+      waitFor(`${apiUrl}/__sandbox/journal`, api, 'the stand-in API'),
+      waitFor(appUrl, preview, 'vite preview'),
+    ]);
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+    const results = [];
+    for (let run = 0; run < runs; run++) results.push(await oneRun(browser, appUrl, apiUrl, outDir));
+    return {
+      runs,
+      ready: median(results.map((r) => r.ready)),
+      login: median(results.map((r) => r.login)),
+      firstBytes: median(results.map((r) => r.firstBytes)),
+      scripts: median(results.map((r) => r.scripts)),
+    };
+  } finally {
+    await browser?.close();
+    await Promise.all([api.stop(), preview.stop()]);
+  }
+}
