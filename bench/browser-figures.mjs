@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromiumPath } from '../scripts/chromium-path.mjs';
+import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium-path.mjs';
 
 const HOST = '127.0.0.1';
 // The stand-in API lets the app in only from its own origins: the preview's, else the dev server's.
@@ -253,14 +253,7 @@ export async function measureInBrowser({ root, outDir, ports, runs = 5 }) {
     ]);
     browser = await chromium.launch({
       executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     });
     const results = [];
     for (let run = 0; run < runs; run++) results.push(await oneRun(browser, appUrl, apiUrl, outDir));

@@ -12,3 +12,13 @@ export function chromiumPath() {
   }
   throw new Error('Chromium not found: put it on PATH or set CHROMIUM_PATH');
 }
+
+/** Flags for a quiet headless run on a machine whose network is closed: no calls home, no GPU. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
