@@ -11,6 +11,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { confirmationTick, loadingAnimation } from './assets/lottie.mjs';
 import { manifest } from './assets/manifest.mjs';
+import { nativeImages } from './assets/native.mjs';
 
 const require = createRequire(import.meta.url);
 // gifenc is CommonJS with no named exports that Node's ESM loader can see.
@@ -134,8 +135,24 @@ function lottie() {
   return { count: Object.keys(docs).length, bytes };
 }
 
+/** The launcher icons and splash screens of the native projects, over the templates' own. */
+function native() {
+  let bytes = 0;
+  const entries = nativeImages();
+  for (const entry of entries) {
+    const image = render(entry.svg, entry.width);
+    if (image.width !== entry.width || image.height !== entry.height) {
+      throw new Error(
+        `${entry.path}: rendered ${image.width}x${image.height}, declared ${entry.width}x${entry.height}`,
+      );
+    }
+    bytes += emit(join(ROOT, entry.path), image.asPng());
+  }
+  return { count: entries.length, bytes };
+}
+
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-const results = { images: images(), flags: flags(), lottie: lottie() };
+const results = { images: images(), flags: flags(), lottie: lottie(), native: native() };
 for (const [kind, { count, bytes }] of Object.entries(results))
   console.log(`${kind}: ${count} files, ${kb(bytes)}`);
 if (check) {

@@ -56,6 +56,8 @@ check('lint', bin('oxlint'), [
 ]);
 check('import boundaries', process.execPath, ['scripts/check-boundaries.mjs']);
 check('format', bin('prettier'), ['--check', '.', '--log-level', 'warn']);
+// The committed pictures are what the renderer draws: an edit to one without the other fails here.
+check('rendered assets', process.execPath, ['scripts/render-assets.mjs', '--check']);
 
 // Unit and component tests.
 const vitestJson = join(outDir, 'vitest.json');

@@ -23,7 +23,7 @@ const BRONZE_DARK = '#935A2E';
 /** Logical sizes are multiplied by this to get pixels. */
 export const SCALE = 3;
 
-function svg(width, height, body, defs = '') {
+export function svg(width, height, body, defs = '') {
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
     (defs ? `<defs>${defs}</defs>` : '') +
@@ -102,19 +102,28 @@ function tabIcon(icon, colour) {
   };
 }
 
-/** The brand mark: a V whose right arm rises into an arrow, on a brand gradient tile. */
-function markTile(x, y, size, id = 'mark') {
+/** The V whose right arm rises into an arrow, in white, for a square of `size` at (x, y). */
+export function markGlyph(x, y, size) {
   const u = size / 100;
   const p = (a, b) => `${x + a * u} ${y + b * u}`;
+  return (
+    `<path d="M${p(24, 30)} L${p(46, 74)} L${p(74, 26)}" fill="none" stroke="${WHITE}" stroke-width="${11 * u}" stroke-linecap="round" stroke-linejoin="round"/>` +
+    `<path d="M${p(60, 24)} L${p(77, 22)} L${p(79, 39)}" fill="none" stroke="${WHITE}" stroke-width="${9 * u}" stroke-linecap="round" stroke-linejoin="round"/>`
+  );
+}
+
+/** The brand mark: the glyph on a brand gradient tile; `round` draws the tile as a circle. */
+export function markTile(x, y, size, id = 'mark', { round = false } = {}) {
+  const u = size / 100;
   // A narrow gradient: the logos are GIFs, whose 256 colours would band a wide one.
   const defs = linear(id, [
     [0, '#0AA3CC'],
     [1, '#068AAF'],
   ]);
+  const rx = round ? size / 2 : 24 * u;
   const body =
-    `<rect x="${x}" y="${y}" width="${size}" height="${size}" rx="${24 * u}" fill="url(#${id})"/>` +
-    `<path d="M${p(24, 30)} L${p(46, 74)} L${p(74, 26)}" fill="none" stroke="${WHITE}" stroke-width="${11 * u}" stroke-linecap="round" stroke-linejoin="round"/>` +
-    `<path d="M${p(60, 24)} L${p(77, 22)} L${p(79, 39)}" fill="none" stroke="${WHITE}" stroke-width="${9 * u}" stroke-linecap="round" stroke-linejoin="round"/>`;
+    `<rect x="${x}" y="${y}" width="${size}" height="${size}" rx="${rx}" fill="url(#${id})"/>` +
+    markGlyph(x, y, size);
   return { defs, body };
 }
 
