@@ -22,7 +22,7 @@ try {
     ['build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'],
     { cwd: root, stdio: 'inherit', env: { ...process.env, ...apiSettings(ports) } },
   );
-  if (build.status !== 0) process.exit(build.status ?? 1);
+  if (build.status !== 0) throw new Error(`the build failed (exit ${build.status})`);
 
   // The entry script and whatever the page preloads with it; lazily imported chunks wait.
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
