@@ -40,15 +40,16 @@ function linear(id, stops, { x1 = 0, y1 = 0, x2 = 1, y2 = 1 } = {}) {
   return `<linearGradient id="${id}" x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}">${s.join('')}</linearGradient>`;
 }
 
+/** An entry `px` pixels square; the drawing is made only when the entry is rendered. */
+function square(px, draw) {
+  return { width: px, height: px, svg: () => svg(px, px, draw()) };
+}
+
 /** A plain icon: the glyph filling a square of `logical` points, with a small margin. */
 function glyph(icon, logical, colour, { style = 'outline', stroke = 2, margin = 0.04 } = {}) {
   const px = logical * SCALE;
   const m = px * margin;
-  return {
-    width: px,
-    height: px,
-    svg: () => svg(px, px, tabler(icon, { x: m, y: m, size: px - 2 * m, colour, style, stroke })),
-  };
+  return square(px, () => tabler(icon, { x: m, y: m, size: px - 2 * m, colour, style, stroke }));
 }
 
 /** A glyph centred in a circle (a badge). */
@@ -59,17 +60,12 @@ function badge(icon, logical, { fill, colour, ring, style = 'outline', stroke = 
   const ringSvg = ring
     ? `<circle cx="${r}" cy="${r}" r="${r - px * 0.03}" fill="none" stroke="${ring}" stroke-width="${px * 0.04}"/>`
     : '';
-  return {
-    width: px,
-    height: px,
-    svg: () =>
-      svg(
-        px,
-        px,
-        `<circle cx="${r}" cy="${r}" r="${r}" fill="${fill}"/>${ringSvg}` +
-          tabler(icon, { x: (px - g) / 2, y: (px - g) / 2, size: g, colour, style, stroke }),
-      ),
-  };
+  return square(
+    px,
+    () =>
+      `<circle cx="${r}" cy="${r}" r="${r}" fill="${fill}"/>${ringSvg}` +
+      tabler(icon, { x: (px - g) / 2, y: (px - g) / 2, size: g, colour, style, stroke }),
+  );
 }
 
 /** A glyph on a rounded square tile: the grid shortcuts of the hubs. */
@@ -77,18 +73,13 @@ function tile(icon, logical, { fill, colour, accent }) {
   const px = logical * SCALE;
   const g = px * 0.58;
   const rx = px * 0.26;
-  return {
-    width: px,
-    height: px,
-    svg: () =>
-      svg(
-        px,
-        px,
-        `<rect width="${px}" height="${px}" rx="${rx}" fill="${fill}"/>` +
-          `<circle cx="${px * 0.8}" cy="${px * 0.2}" r="${px * 0.07}" fill="${accent}"/>` +
-          tabler(icon, { x: (px - g) / 2, y: (px - g) / 2, size: g, colour, stroke: 1.8 }),
-      ),
-  };
+  return square(
+    px,
+    () =>
+      `<rect width="${px}" height="${px}" rx="${rx}" fill="${fill}"/>` +
+      `<circle cx="${px * 0.8}" cy="${px * 0.2}" r="${px * 0.07}" fill="${accent}"/>` +
+      tabler(icon, { x: (px - g) / 2, y: (px - g) / 2, size: g, colour, stroke: 1.8 }),
+  );
 }
 
 /** A tab bar icon: 16 by 14 points, the glyph as high as the box and centred. */
