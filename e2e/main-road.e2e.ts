@@ -136,9 +136,7 @@ for (const theme of ['light', 'dark'] as const) {
   test.describe(`${theme} theme`, () => {
     test.use({ colorScheme: theme });
 
-    test('the first start shows the login page, and the language picker switches its texts', async ({
-      page,
-    }) => {
+    test('the first start shows the login page; the language picker switches its texts', async ({ page }) => {
       await openApp(page);
       await expect(page.getByRole('button', { name: 'Forgot password' })).toBeVisible();
       await shot(page, `login-${theme}`);
@@ -160,6 +158,14 @@ for (const theme of ['light', 'dark'] as const) {
       await page.getByRole('option', { name: 'English' }).tap();
       await page.getByRole('button', { name: '完成' }).tap();
       await expect(page.getByRole('button', { name: 'Forgot password' })).toBeVisible();
+
+      // The forgotten-password sheet drops over the page, and its close icon takes it away.
+      await page.getByRole('button', { name: 'Forgot password' }).tap();
+      const resetSheet = page.getByRole('region', { name: 'Forgot password' });
+      await expect(resetSheet.getByRole('textbox', { name: 'E-mail' })).toBeVisible();
+      await shot(page, `reset-sheet-${theme}`);
+      await resetSheet.getByRole('button', { name: 'Close' }).tap();
+      await expect(resetSheet).toHaveCount(0);
     });
 
     test('alice88 lands on five tabs, the package tab among them, and stays logged in', async ({
@@ -238,7 +244,7 @@ test.describe('dark theme', () => {
     await resetSheet.getByLabel('New password').fill('short');
     await resetSheet.getByRole('button', { name: 'Confirm' }).tap();
     await expect(resetSheet).toContainText('The e-mail address is invalid');
-    await shot(page, 'reset-sheet-dark');
+    await shot(page, 'reset-sheet-errors-dark');
     await resetSheet.getByRole('textbox', { name: 'E-mail' }).fill(ALICE.email);
     await resetSheet.getByLabel('New password').fill('Fresh#2025');
     await resetSheet.getByRole('button', { name: 'Confirm' }).tap();
