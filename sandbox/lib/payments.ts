@@ -41,6 +41,54 @@ export function readPayments(text: string | undefined): PaymentEntry[] | Reply {
   return entries;
 }
 
+/** A wallet that may pay, with the least and most share of the price it may pay, in percent. */
+export interface WalletRule {
+  readonly code: string;
+  readonly name: string;
+  readonly sub: boolean;
+  readonly minPerc: BaseDecimal;
+  readonly maxPerc: BaseDecimal;
+}
+
+const ZERO = new Decimal(0);
+const HUNDRED = new Decimal(100);
+
+/**
+ * Checks the split of a "payments" text against the wallets that may pay, their balances and
+ * their shares of `total`; the entries, or the refusal. Nothing is taken yet. `what` names the
+ * thing paid for in the refusals ("this package"; by default "this").
+ */
+export function checkSplit(
+  text: string | undefined,
+  rules: readonly WalletRule[],
+  balances: ReadonlyMap<string, BaseDecimal>,
+  total: BaseDecimal,
+  what?: string,
+): PaymentEntry[] | Reply {
+  const entries = readPayments(text);
+  if (!Array.isArray(entries)) return entries;
+  const seen = new Set<string>();
+  let paid: BaseDecimal = ZERO;
+  for (const entry of entries) {
+    const rule = rules.find((candidate) => candidate.code === entry.code && candidate.sub === entry.sub);
+    if (!rule) return fail(`${entry.code || 'This wallet'} cannot pay for ${what ? `this ${what}` : 'this'}`);
+    if (seen.has(rule.code)) return fail(`${rule.name} appears more than once in the payment`);
+    seen.add(rule.code);
+    if (entry.amount.greaterThan(balances.get(rule.code) ?? ZERO)) {
+      return fail(`Insufficient balance in ${rule.name}`);
+    }
+    const least = total.times(rule.minPerc).dividedBy(HUNDRED);
+    const most = total.times(rule.maxPerc).dividedBy(HUNDRED);
+    if (entry.amount.lessThan(least)) return fail(`${rule.name} must pay at least ${least.toFixed()}`);
+    if (entry.amount.greaterThan(most)) return fail(`${rule.name} can pay at most ${most.toFixed()}`);
+    paid = paid.plus(entry.amount);
+  }
+  if (!paid.equals(total)) {
+    return fail(`The payment does not add up to the ${what ? `${what} amount` : 'amount'}`);
+  }
+  return entries;
+}
+
 /**
  * A JSON number of the request body. The body reaches the handlers through JSON.parse, so an
  * amount with more digits than a float holds may already have been changed; such an amount is

@@ -1,7 +1,7 @@
 import { addDays, differenceInCalendarDays, format, startOfDay, subDays } from 'date-fns';
 import type { LosslessNumber } from 'lossless-json';
 import { exactNumber, fail, ok, type Reply } from '../lib/envelope';
-import { bodyAmount, readPayments } from '../lib/payments';
+import { bodyAmount, checkSplit, type PaymentEntry, type WalletRule } from '../lib/payments';
 import { checkPin } from '../lib/pin';
 import { readExactFixture, readFixture } from '../lib/fixtures';
 import {
@@ -269,14 +269,6 @@ function addLog(state: SandboxState, owner: string, type: 'S' | 'F', remark: str
 const membershipActive = (member: BotMember, today: Date) =>
   member.membership !== null && differenceInCalendarDays(member.membership.expiresOn, today) >= 0;
 
-interface WalletRule {
-  readonly code: string;
-  readonly name: string;
-  readonly sub: boolean;
-  readonly minPerc: Decimal;
-  readonly maxPerc: Decimal;
-}
-
 function walletRules(setting: { main: PaymentWalletRule[]; sub: PaymentWalletRule[] }): WalletRule[] {
   const rule = (sub: boolean) => (wallet: PaymentWalletRule) => ({
     code: wallet.code,
@@ -288,37 +280,15 @@ function walletRules(setting: { main: PaymentWalletRule[]; sub: PaymentWalletRul
   return [...setting.main.map(rule(false)), ...setting.sub.map(rule(true))];
 }
 
-/**
- * Checks a split against the wallets that may pay, their balances and their shares of `total`;
- * the entries that pay, or the refusal. Nothing is taken yet.
- */
-function checkSplit(
+/** The entries of a split that pay something, or the refusal. Nothing is taken yet. */
+function botSplit(
   member: BotMember,
   text: string | undefined,
   setting: { main: PaymentWalletRule[]; sub: PaymentWalletRule[] },
   total: Decimal,
-): { code: string; amount: Decimal }[] | Reply {
-  const entries = readPayments(text);
-  if (!Array.isArray(entries)) return entries;
-  const rules = walletRules(setting);
-  const seen = new Set<string>();
-  let paid = ZERO;
-  for (const entry of entries) {
-    const rule = rules.find((candidate) => candidate.code === entry.code && candidate.sub === entry.sub);
-    if (!rule) return fail(`${entry.code || 'This wallet'} cannot pay for this`);
-    if (seen.has(rule.code)) return fail(`${rule.name} appears more than once in the payment`);
-    seen.add(rule.code);
-    if (entry.amount.greaterThan(member.wallets.get(rule.code) ?? ZERO)) {
-      return fail(`Insufficient balance in ${rule.name}`);
-    }
-    const least = total.times(rule.minPerc).dividedBy(HUNDRED);
-    const most = total.times(rule.maxPerc).dividedBy(HUNDRED);
-    if (entry.amount.lessThan(least)) return fail(`${rule.name} must pay at least ${least.toFixed()}`);
-    if (entry.amount.greaterThan(most)) return fail(`${rule.name} can pay at most ${most.toFixed()}`);
-    paid = paid.plus(entry.amount);
-  }
-  if (!paid.equals(total)) return fail('The payment does not add up to the amount');
-  return entries.filter((entry) => !entry.amount.isZero());
+): PaymentEntry[] | Reply {
+  const entries = checkSplit(text, walletRules(setting), member.wallets, total);
+  return Array.isArray(entries) ? entries.filter((entry) => !entry.amount.isZero()) : entries;
 }
 
 function take(member: BotMember, entries: readonly { code: string; amount: Decimal }[]): void {
@@ -719,7 +689,7 @@ const addDeposit = memberOperation('v1', 'POST', 'member/trade/deposit/add', (co
   if (amount.lessThan(STATUS.deposit.min)) return fail(`The minimum deposit is ${STATUS.deposit.min}`);
   if (amount.greaterThan(STATUS.deposit.max)) return fail(`The maximum deposit is ${STATUS.deposit.max}`);
   const bot = botMemberOf(state, member.username);
-  const entries = checkSplit(bot, text('payments'), PAYMENTS.deposit, amount);
+  const entries = botSplit(bot, text('payments'), PAYMENTS.deposit, amount);
   if (!Array.isArray(entries)) return entries;
   const refusal = checkPin(context, context.member);
   if (refusal) return refusal;
@@ -767,7 +737,7 @@ const buyMembership = memberOperation('v1', 'POST', 'member/trade/membership/upd
   const chosen = PAYMENTS.packages.find((candidate) => candidate.code === text('package_code'));
   if (!chosen) return fail('Please choose a membership package');
   const bot = botMemberOf(state, member.username);
-  const entries = checkSplit(bot, text('payments'), PAYMENTS.membership, new Decimal(chosen.amount));
+  const entries = botSplit(bot, text('payments'), PAYMENTS.membership, new Decimal(chosen.amount));
   if (!Array.isArray(entries)) return entries;
   const refusal = checkPin(context, context.member);
   if (refusal) return refusal;

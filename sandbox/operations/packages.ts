@@ -2,7 +2,7 @@ import { addDays, differenceInCalendarDays, format, startOfDay, subDays } from '
 import { Decimal as BaseDecimal } from 'decimal.js';
 import type { LosslessNumber } from 'lossless-json';
 import { exactNumber, fail, ok } from '../lib/envelope';
-import { bodyAmount, readPayments } from '../lib/payments';
+import { bodyAmount, checkSplit, type WalletRule } from '../lib/payments';
 import { checkPin } from '../lib/pin';
 import { readExactFixture, readFixture } from '../lib/fixtures';
 import { memberOperation, sandboxControl, type Operation, type SandboxControl } from '../lib/operation';
@@ -262,14 +262,6 @@ function cancellationTerms(holding: Holding, subscription: Subscription, today: 
   return { code: 'P', feePerc: perc, fee, earned: holding.earned, refund };
 }
 
-interface WalletRule {
-  readonly code: string;
-  readonly name: string;
-  readonly sub: boolean;
-  readonly minPerc: Decimal;
-  readonly maxPerc: Decimal;
-}
-
 const walletRule =
   (sub: boolean) =>
   (wallet: WalletFixture): WalletRule => ({
@@ -327,26 +319,8 @@ const purchaseContract = memberOperation('v1', 'POST', 'member/contracts/purchas
   if (holding.cancelled) return fail(MSG.cancelledBefore);
   if (holding.subscription?.cancellation) return fail(MSG.cancelInProgress);
 
-  const entries = readPayments(text('payments'));
+  const entries = checkSplit(text('payments'), walletRules(setting), holding.balances, unit, 'package');
   if (!Array.isArray(entries)) return entries;
-  const rules = walletRules(setting);
-  const seen = new Set<string>();
-  let total = ZERO;
-  for (const entry of entries) {
-    const rule = rules.find((candidate) => candidate.code === entry.code && candidate.sub === entry.sub);
-    if (!rule) return fail(`${entry.code || 'This wallet'} cannot pay for this package`);
-    if (seen.has(rule.code)) return fail(`${rule.name} appears more than once in the payment`);
-    seen.add(rule.code);
-    if (entry.amount.greaterThan(holding.balances.get(rule.code) ?? ZERO)) {
-      return fail(`Insufficient balance in ${rule.name}`);
-    }
-    const least = unit.times(rule.minPerc).dividedBy(HUNDRED);
-    const most = unit.times(rule.maxPerc).dividedBy(HUNDRED);
-    if (entry.amount.lessThan(least)) return fail(`${rule.name} must pay at least ${least.toFixed()}`);
-    if (entry.amount.greaterThan(most)) return fail(`${rule.name} can pay at most ${most.toFixed()}`);
-    total = total.plus(entry.amount);
-  }
-  if (!total.equals(unit)) return fail('The payment does not add up to the package amount');
   const refusal = checkPin(context, context.member);
   if (refusal) return refusal;
 
