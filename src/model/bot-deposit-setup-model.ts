@@ -1,9 +1,9 @@
-import { botPaymentWalletFields } from './bot-payment-wallet-fields';
+import { paymentWalletFields } from './payment-wallet-fields';
 import { jsonModel, recordList, state, text } from './json-fields';
 
 /** A wallet the bot deposit can be paid from; the flag is the deposit sheet's. */
 export class BotDepositSetupModelPaymentSettingWallet extends jsonModel({
-  ...botPaymentWalletFields,
+  ...paymentWalletFields,
   /** Set by the sheet on the wallets of a "sub_wallet" list; the payments text files them there. */
   isSubWallet: state(false),
 }) {}

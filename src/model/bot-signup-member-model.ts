@@ -1,6 +1,6 @@
 import { LosslessNumber } from 'lossless-json';
 import type { JsonNumber } from '../server/json-codec';
-import { botPaymentWalletFields } from './bot-payment-wallet-fields';
+import { paymentWalletFields } from './payment-wallet-fields';
 import { integer, jsonModel, recordList, state, text } from './json-fields';
 
 /** One membership package, such as a year of bot trading. */
@@ -22,7 +22,7 @@ const NO_AMOUNT: JsonNumber = Object.freeze(new LosslessNumber('0'));
  * are written differently, which a Decimal cannot tell apart.
  */
 export class BotSignupMemberModelPaymentSettingWallet extends jsonModel({
-  ...botPaymentWalletFields,
+  ...paymentWalletFields,
   isSubWallet: state(false),
   inputAmount: state(NO_AMOUNT),
 }) {}

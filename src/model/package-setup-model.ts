@@ -1,6 +1,7 @@
 import { LosslessNumber } from 'lossless-json';
 import type { JsonNumber } from '../server/json-codec';
 import { integer, jsonModel, number, real, record, recordList, state, text, textList } from './json-fields';
+import { paymentWalletFields } from './payment-wallet-fields';
 
 /** One package tier, which is also one pool of the trading-pool screen. */
 export class PackageSetupGeneralSettingTierModel extends jsonModel({
@@ -35,20 +36,7 @@ const NO_AMOUNT: JsonNumber = Object.freeze(new LosslessNumber('0'));
  * and 100.0 are written differently, which a Decimal cannot tell apart.
  */
 export class PackageSetupPaymentSettingWalletModel extends jsonModel({
-  ewalletTypeCode: text('ewallet_type_code'),
-  ewalletTypeName: text('ewallet_type_name'),
-  ewalletIconUrl: text('ewallet_icon_url'),
-  currencyCode: text('currency_code'),
-  /** Decimals of the wallet's amount field. */
-  decimalPoints: integer('decimal_points'),
-  /** What the wallet can pay from, cut to a whole number. */
-  availableBalance: integer('available_balance'),
-  availableConvertedBalance: integer('available_converted_balance'),
-  conversionRate: integer('conversion_rate'),
-  remark: text('remark'),
-  /** Least and most this wallet may pay, in per cent of the package amount. */
-  minPayPerc: integer('min_pay_perc'),
-  maxPayPerc: integer('max_pay_perc'),
+  ...paymentWalletFields,
   signingKeyMethod: text('signing_key_method'),
   signingKeySetting: text('signing_key_setting'),
   isSubWallet: state(false),

@@ -1,10 +1,10 @@
 import { integer, text } from './json-fields';
 
 /**
- * The keys of a wallet that can pay for a bot deposit or a bot membership; both setups send the
- * same wallet record.
+ * The keys of a wallet that can pay a share of a price: a bot deposit, a bot membership or a
+ * package; every setup sends the same wallet record.
  */
-export const botPaymentWalletFields = {
+export const paymentWalletFields = {
   /** Written into the "payments" text. */
   ewalletTypeCode: text('ewallet_type_code'),
   ewalletTypeName: text('ewallet_type_name'),
