@@ -1,5 +1,6 @@
 // Three report lists with their filter sheets, as the bot and reward screens open them, so
-// browser tests can fill, reset and submit the sheets at phone size in both themes.
+// browser tests can fill, reset and submit the sheets at phone size in both themes. The two
+// combined sheets stand for those of the trading-record and reward screens.
 import { setupIonic } from '../../src/widgets/ionic/setup-ionic';
 import { useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -13,15 +14,13 @@ import { SelectOption } from '../../src/model/select-option';
 import { TradingRecordsFilterModel } from '../../src/model/trading-records-filter-model';
 import { applyThemeMode } from '../../src/res/theme-mode';
 import { LoadAssetImage } from '../../src/widgets/load-asset-image';
-import { BaseFilterController } from '../../src/widgets/filter-dialog/base-filter-controller';
-import { BaseFilterDialog } from '../../src/widgets/filter-dialog/base-filter-dialog';
 import { DateFilterDialog } from '../../src/widgets/filter-dialog/date-filter-dialog';
-import { FilterDateRowWidget } from '../../src/widgets/filter-dialog/filter-date-row-widget';
-import { FilterSearchRowWidget } from '../../src/widgets/filter-dialog/filter-search-row-widget';
-import { FilterSelectionRowWidget } from '../../src/widgets/filter-dialog/filter-selection-row-widget';
-import { IFilterDate } from '../../src/widgets/filter-dialog/i-filter-date';
-import { IFilterSearch } from '../../src/widgets/filter-dialog/i-filter-search';
-import { IFilterSelection } from '../../src/widgets/filter-dialog/i-filter-selection';
+import {
+  PairFilterController,
+  PairFilterDialog,
+  TypeFilterController,
+  TypeFilterDialog,
+} from '../../src/widgets/filter-dialog/sample-filter-sheets';
 import './filters.css';
 
 translations.setTable('en', {
@@ -45,97 +44,6 @@ const rewardTypes = [
   new SelectOption({ id: 2, text: 'Pairing bonus', code: 'PAIRING' }),
   new SelectOption({ id: 3, text: 'Profit sharing', code: 'PROFIT' }),
 ];
-
-// The two combined sheets below stand for those of the trading-record and reward screens.
-
-class PairFilterController extends IFilterSearch(IFilterDate(BaseFilterController)) {
-  constructor(readonly onApply: (record: TradingRecordsFilterModel) => void) {
-    super();
-  }
-
-  override onFilter(): void {
-    this.onApply(
-      new TradingRecordsFilterModel({
-        cryptoPair: this.searchController.text,
-        dateFrom: this.fromDate,
-        dateTo: this.toDate,
-      }),
-    );
-  }
-
-  override onClear(): void {
-    this.resetFilterDate();
-    this.resetFilterSearch();
-  }
-}
-
-function PairFilterDialog({ controller }: { controller: PairFilterController }) {
-  return (
-    <BaseFilterDialog controller={controller}>
-      {(filter) => (
-        <>
-          <FilterSearchRowWidget
-            controller={filter.searchController}
-            hintText={translations.lookup('search_cryto')}
-            allowDigits={false}
-          />
-          <FilterDateRowWidget
-            fromController={filter.fromDateController}
-            toController={filter.toDateController}
-          />
-        </>
-      )}
-    </BaseFilterDialog>
-  );
-}
-
-class RewardFilterController extends IFilterSelection(IFilterDate(BaseFilterController)) {
-  constructor(readonly onApply: (record: ReportFilterModel) => void) {
-    super();
-  }
-
-  select(option: SelectOption): void {
-    this.selectedOption = option;
-    this.update();
-  }
-
-  override onFilter(): void {
-    this.onApply(
-      new ReportFilterModel({
-        refresh: true,
-        option: this.selectedOption,
-        dateFrom: this.fromDate,
-        dateTo: this.toDate,
-      }),
-    );
-  }
-
-  override onClear(): void {
-    this.resetFilterDate();
-  }
-}
-
-function RewardFilterDialog({ controller }: { controller: RewardFilterController }) {
-  return (
-    <BaseFilterDialog controller={controller}>
-      {(filter) => (
-        <>
-          <FilterSelectionRowWidget
-            controller={filter.selectionController}
-            selectionList={filter.optionList}
-            selectOption={filter.selectedOption}
-            onSelection={(option) => filter.select(option)}
-            ariaLabel={translations.lookup('report_type')}
-          />
-          <FilterDateRowWidget
-            fromController={filter.fromDateController}
-            toController={filter.toDateController}
-          />
-        </>
-      )}
-    </BaseFilterDialog>
-  );
-}
 
 function Line({ label, value }: { label: string; value: string }) {
   return (
@@ -203,10 +111,10 @@ function Harness() {
   };
 
   const openRewards = () => {
-    const controller = new RewardFilterController(setRewards);
+    const controller = new TypeFilterController(setRewards);
     controller.initFilterDate(rewards.dateFrom, rewards.dateTo);
     controller.initFilterSelection(rewardTypes, rewards.option);
-    appNavigator.showOverlay('bottomSheet', <RewardFilterDialog controller={controller} />, {
+    appNavigator.showOverlay('bottomSheet', <TypeFilterDialog controller={controller} />, {
       name: 'rewardFilter',
     });
   };
