@@ -40,15 +40,6 @@ const typed = (code: string, amount: string, isSubWallet = false): PaymentWallet
 const DEPOSIT_SPLIT = writePayments([typed('USDT', '250.25')]);
 const MEMBERSHIP_SPLIT = writePayments([typed('USDT', '90.5'), typed('CP', '0'), typed('RP', '89.5', true)]);
 
-async function control(path: string, body: Record<string, unknown>): Promise<unknown> {
-  const response = await fetch(`${client.sandbox.v1Origin}/__sandbox/${path}`, {
-    method: 'POST',
-    body: JSON.stringify(body),
-  });
-  expect(response.status).toBe(200);
-  return ((await response.json()) as { result: unknown }).result;
-}
-
 /** What arrived of a request: its query entries in order, or its body. */
 function sent(arrived: RequestEntry): unknown {
   if (arrived.method === 'GET') return Object.entries(arrived.query);
@@ -595,7 +586,7 @@ describe('the bot status record', () => {
     ];
     let expected = flagsOf(fresh);
     for (const [path, body, change] of steps) {
-      await control(path, { username: 'carolwong', ...body });
+      await client.control(path, { username: 'carolwong', ...body });
       expected = { ...expected, ...change };
       expect(flagsOf(await status())).toEqual(expected);
     }
@@ -607,8 +598,13 @@ describe('the bot status record', () => {
     ]).toEqual(['KC', '', '1,000.00']);
 
     // And back: each state can be taken away again.
-    await control('bot/status', { username: 'carolwong', tnc: false, walletLimit: null, deposit: '0' });
-    await control('bot/api-keys', { username: 'carolwong', platform: null });
+    await client.control('bot/status', {
+      username: 'carolwong',
+      tnc: false,
+      walletLimit: null,
+      deposit: '0',
+    });
+    await client.control('bot/api-keys', { username: 'carolwong', platform: null });
     expect(flagsOf(await status())).toEqual({ tnc: 0, api: 0, membership: 1, walletLimit: 0, deposit: 0 });
   });
 
@@ -619,7 +615,7 @@ describe('the bot status record', () => {
     ['no membership', 'none', [0, 0, 0, '']],
   ])('reports %s', async (_case, membership, expected) => {
     await client.loginAs('carolwong', 'Carol!777');
-    await control('bot/status', { username: 'carolwong', membership });
+    await client.control('bot/status', { username: 'carolwong', membership });
     const record = await status();
     expect([
       record.membershipStatus,
@@ -635,7 +631,7 @@ describe('the bot status record', () => {
     ['a low deposit without strategies', 'carolwong', '150', [1, -1]],
   ])('reports %s', async (_case, username, deposit, expected) => {
     await client.loginAs(username, username === 'alice88' ? 'Alice@2024' : 'Carol!777');
-    await control('bot/status', { username, deposit });
+    await client.control('bot/status', { username, deposit });
     const record = await status();
     expect([record.currentDepositLow, record.currentDepositLowAndWithBot]).toEqual(expected);
   });
@@ -761,8 +757,12 @@ describe('exchange keys', () => {
       'No API keys are registered for this exchange',
     ]);
     expect(client.lastRequest().query).toEqual({ platform: '' });
-    await control('bot/api-keys', { username: 'carolwong', platform: 'KC', modules: ['SPOT'] });
-    await control('bot/exchange-balance', { username: 'carolwong', spot: '1234.567890123', future: '50' });
+    await client.control('bot/api-keys', { username: 'carolwong', platform: 'KC', modules: ['SPOT'] });
+    await client.control('bot/exchange-balance', {
+      username: 'carolwong',
+      spot: '1234.567890123',
+      future: '50',
+    });
     expect((await service.getWalletSpotBalance('KC')).data?.balance?.toFixed()).toBe('1234.567890123');
     expect(answer(await service.getWalletFutureBalance('KC'))).toEqual([
       false,
@@ -1023,8 +1023,9 @@ describe('strategies', () => {
       [{ deposit: '100' }, 'Crypto Funding Rates Arbitrage started'],
     ];
     for (const [change, message] of steps) {
-      if (change?.keys) await control('bot/api-keys', { username: 'carolwong', platform: change.keys });
-      else if (change) await control('bot/status', { username: 'carolwong', ...change });
+      if (change?.keys)
+        await client.control('bot/api-keys', { username: 'carolwong', platform: change.keys });
+      else if (change) await client.control('bot/status', { username: 'carolwong', ...change });
       expect((await startAsCarol()).message).toBe(message);
     }
   });

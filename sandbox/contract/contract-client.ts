@@ -28,6 +28,8 @@ export interface ContractClient {
   lastRequest(): RequestEntry;
   /** Empties the journal and restores the fixtures; the stored token is dropped too. */
   reset(): Promise<void>;
+  /** Works one of the stand-in's test switches ("/__sandbox/<path>"); what it answered. */
+  control(path: string, body: Record<string, unknown>): Promise<unknown>;
   close(): Promise<void>;
 }
 
@@ -75,6 +77,14 @@ export async function startContract(): Promise<ContractClient> {
     async reset() {
       sandbox.reset();
       await secure.deleteAll();
+    },
+    async control(path, body) {
+      const response = await fetch(`${sandbox.v1Origin}/__sandbox/${path}`, {
+        method: 'POST',
+        body: JSON.stringify(body),
+      });
+      if (response.status !== 200) throw new Error(`The switch ${path} answered ${response.status}`);
+      return ((await response.json()) as { result: unknown }).result;
     },
     async close() {
       await sandbox.close();

@@ -31,15 +31,6 @@ function picked(bytes: Uint8Array<ArrayBuffer>, name = 'me at the beach.jpg'): P
   return { name, mimeType: 'image/png', webPath: 'blob:picked', read: async () => new Blob([bytes]) };
 }
 
-async function control(path: string, body: Record<string, unknown>): Promise<unknown> {
-  const response = await fetch(`${session.client.sandbox.v1Origin}/__sandbox/${path}`, {
-    method: 'POST',
-    body: JSON.stringify(body),
-  });
-  expect(response.status).toBe(200);
-  return ((await response.json()) as { result: unknown }).result;
-}
-
 const textsOf = (model: TranslationModel | undefined) =>
   new Map(model?.translatedList?.map((entry) => [entry.key ?? '', entry.value ?? '']));
 /** The placeholders of every text of a table, by key. */
@@ -348,7 +339,7 @@ describe('version check', () => {
     ['newer', '1.10.0', { update: 0 }],
     ['maintenance', '1.0.0', { maintenance: 1, update: 0 }],
   ])('in mode "%s" an installed %s gets %o', async (mode, installed, expected) => {
-    await control('general/version', { mode });
+    await session.client.control('general/version', { mode });
     const result = await service.checkAppVersion('IOS', installed);
     expect(result.data).toMatchObject({ platform: 'IOS', ...expected });
   });
@@ -366,11 +357,11 @@ describe('version check', () => {
 
 describe('server clock', () => {
   it('answers a frozen time exactly, and a timestamp sent as a number fails the answer', async () => {
-    await control('general/server-time', { timestamp: 1_741_948_200, offset: -5 });
+    await session.client.control('general/server-time', { timestamp: 1_741_948_200, offset: -5 });
     const frozen = await service.getServerTimestamp();
     expect([frozen.data?.timestamp, frozen.data?.offset]).toEqual(['1741948200', -5]);
 
-    await control('general/server-time', { timestamp_as_number: true });
+    await session.client.control('general/server-time', { timestamp_as_number: true });
     const broken = await service.getServerTimestamp();
     expect([broken.success, broken.message, broken.data]).toEqual([false, 'parse_error', undefined]);
   });
@@ -379,7 +370,7 @@ describe('server clock', () => {
 describe('translation tables', () => {
   it('publishes a changed table under a new etag', async () => {
     const before = await service.getTranslation('en');
-    const bumped = await control('general/translation', {
+    const bumped = await session.client.control('general/translation', {
       locale: 'en',
       entries: { ok: 'Okay', brand_new_key: 'Brand new' },
     });
@@ -430,7 +421,7 @@ describe('member data', () => {
   it('keeps the package tab per member and follows the dashboard switch', async () => {
     await session.client.loginAs('davidng', 'David$55x');
     expect((await service.getPackageB()).data?.packageB).toBe(0);
-    await control('general/dashboard', { package_b: 1, username: 'davidng' });
+    await session.client.control('general/dashboard', { package_b: 1, username: 'davidng' });
     expect((await service.getPackageB()).data?.packageB).toBe(1);
   });
 
@@ -510,7 +501,7 @@ describe('content lists', () => {
     expect(LeaderboardModelEventsEx.eventEndDatetime(first)!.getTime()).toBeGreaterThan(now);
     expect(LeaderboardModelEventsEx.leaderboardImgAvailable(first)).toBe(false);
 
-    await control('general/leaderboard-event', { type: 'B', ends_in_seconds: 5 });
+    await session.client.control('general/leaderboard-event', { type: 'B', ends_in_seconds: 5 });
     const moved = (await service.getLeaderboard('B')).data?.events?.[0];
     const left = LeaderboardModelEventsEx.eventEndDatetime(moved)!.getTime() - Date.now();
     expect(left).toBeGreaterThan(3_000);

@@ -51,19 +51,11 @@ afterEach(() => {
   registry.delete(LocalStorage, undefined, { force: true });
 });
 
-async function control(path: string, body: Record<string, unknown>): Promise<void> {
-  const response = await fetch(`${client.sandbox.v1Origin}/__sandbox/${path}`, {
-    method: 'POST',
-    body: JSON.stringify(body),
-  });
-  expect(response.status).toBe(200);
-}
-
 const until = (predicate: () => boolean) => when(predicate, { timeout: 5000 });
 
 describe('LanguageController against the stand-in API', () => {
   it('on a fresh install takes the server list, the device language and then the newer table', async () => {
-    await control('general/translation', { locale: 'zh', entries: { ok: '好的' } });
+    await client.control('general/translation', { locale: 'zh', entries: { ok: '好的' } });
     const controller = new LanguageController({ loadAsset: readAsset, deviceLanguage: () => 'zh-CN' });
     await controller.init();
 
@@ -92,8 +84,8 @@ describe('LanguageController against the stand-in API', () => {
   });
 
   it('switches language, showing the asset at once and the server table once it is stored', async () => {
-    await control('general/translation', { locale: 'en', entries: { ok: 'Okay' } });
-    await control('general/translation', { locale: 'zh', entries: { ok: '好的' } });
+    await client.control('general/translation', { locale: 'en', entries: { ok: 'Okay' } });
+    await client.control('general/translation', { locale: 'zh', entries: { ok: '好的' } });
     const controller = new LanguageController({ loadAsset: readAsset, deviceLanguage: () => 'en-GB' });
     await controller.init();
     await until(() => translations.tables.en?.ok === 'Okay');
@@ -115,7 +107,7 @@ describe('ServerTimestampController against the stand-in API', () => {
 
   it('shows the server’s wall-clock time in its own format', async () => {
     const minute = Math.floor(Date.now() / 60_000) * 60;
-    await control('general/server-time', { timestamp: minute, offset: 8, format: 'yyyy-MM-dd HH:mm' });
+    await client.control('general/server-time', { timestamp: minute, offset: 8, format: 'yyyy-MM-dd HH:mm' });
     const controller = registry.put(new ServerTimestampController(), { permanent: true });
     controller.onReady();
     await until(() => controller.timeString !== '');
@@ -131,7 +123,7 @@ describe('ServerTimestampController against the stand-in API', () => {
   });
 
   it('takes a timestamp sent as a number as a failure without status, which is retried', async () => {
-    await control('general/server-time', { timestamp_as_number: true });
+    await client.control('general/server-time', { timestamp_as_number: true });
     const controller = registry.put(new ServerTimestampController(), { permanent: true });
     const retried = new Promise<unknown[]>((resolve) => {
       vi.spyOn(controller.backoffRetry, 'retry').mockImplementation((...args) => resolve(args));

@@ -289,15 +289,6 @@ describe('PackageService against the stand-in API', () => {
   });
 });
 
-async function control(path: string, body: Record<string, unknown>): Promise<unknown> {
-  const response = await fetch(`${client.sandbox.v1Origin}/__sandbox/${path}`, {
-    method: 'POST',
-    body: JSON.stringify(body),
-  });
-  expect(response.status).toBe(200);
-  return response.json();
-}
-
 describe('packages on the stand-in API', () => {
   it('takes each wallet its part of a new package exactly, and a top-up adds to the package', async () => {
     await client.loginAs('davidng', 'David$55x');
@@ -355,9 +346,9 @@ describe('packages on the stand-in API', () => {
     const topUp = await buy(await splitFor({ USDT: '100' }), jsonNumberFromText('100'));
     expect([topUp.success, topUp.message]).toEqual([false, 'Your package cancellation is in progress']);
 
-    await control('packages/cancellation', { username: 'alice88', status: 'PR' });
+    await client.control('packages/cancellation', { username: 'alice88', status: 'PR' });
     expect((await service.getCancelPackageSetup()).data?.cancellationStatusCode).toBe('PR');
-    await control('packages/cancellation', { username: 'alice88', status: 'DONE' });
+    await client.control('packages/cancellation', { username: 'alice88', status: 'DONE' });
     expect(balances('alice88').USDT).toBe('3339.25');
     const done = (await service.getCancelPackageSetup()).data;
     expect([done?.typeBStatus, done?.packageAmount, done?.cancellationStatusCode]).toEqual([

@@ -19,15 +19,6 @@ const session = contractSession();
 
 const service = new ProfileService();
 
-async function control(path: string, body: Record<string, unknown>): Promise<unknown> {
-  const response = await fetch(`${session.client.sandbox.v1Origin}/__sandbox/${path}`, {
-    method: 'POST',
-    body: JSON.stringify(body),
-  });
-  expect(response.status).toBe(200);
-  return ((await response.json()) as { result: unknown }).result;
-}
-
 const names = (nodes: readonly ReferralListModelDownlineList[] | undefined) =>
   (nodes ?? []).map((node) => node.downlineUsername);
 
@@ -242,7 +233,11 @@ describe('the profile and status', () => {
       false,
       true,
     ]);
-    await control('profile/agreements', { username: 'davidng', econtract_a: 1, econtract_b: 0 });
+    await session.client.control('profile/agreements', {
+      username: 'davidng',
+      econtract_a: 1,
+      econtract_b: 0,
+    });
     const after = (await service.getMemberStatus()).data;
     expect([MemberStatusModelEx.isEcontractAOn(after), MemberStatusModelEx.isEcontractBOn(after)]).toEqual([
       true,

@@ -21,15 +21,6 @@ function picked(bytes: Uint8Array<ArrayBuffer>, name: string): PickedImage {
   return { name, mimeType: 'image/jpeg', webPath: 'blob:picked', read: async () => new Blob([bytes]) };
 }
 
-async function control(path: string, body: Record<string, unknown>): Promise<unknown> {
-  const response = await fetch(`${session.client.sandbox.v1Origin}/__sandbox/${path}`, {
-    method: 'POST',
-    body: JSON.stringify(body),
-  });
-  expect(response.status).toBe(200);
-  return ((await response.json()) as { result: unknown }).result;
-}
-
 /** The whole conversation of a ticket, every page of it. */
 async function conversation(code: string) {
   const first = await service.getTicketListDetails(code, 1);
@@ -228,7 +219,10 @@ describe('a ticket from opening to closing', () => {
   it('follows the conversation with support, then refuses everything once closed', async () => {
     const code = 'TK00000003';
     expect((await service.ticketReply('Still waiting.', code)).success).toBe(true);
-    await control('tickets/support-reply', { ticket_code: code, msg: 'Resolved on our side.' });
+    await session.client.control('tickets/support-reply', {
+      ticket_code: code,
+      msg: 'Resolved on our side.',
+    });
     expect((await listed(code))?.statusKey).toBe(2);
     expect((await conversation(code)).map((message) => [message.createdBy, message.ticketMsg])).toEqual([
       ['alice88', 'Can I top up a package that I bought last month?'],

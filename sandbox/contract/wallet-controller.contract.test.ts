@@ -53,14 +53,6 @@ const balances = () =>
   );
 const requestsTo = (path: string) => client.sandbox.journal.requests({ path: `/api/app/v1/${path}` });
 
-async function control(path: string, body: Record<string, unknown>): Promise<void> {
-  const response = await fetch(`${client.sandbox.v1Origin}/__sandbox/${path}`, {
-    method: 'POST',
-    body: JSON.stringify(body),
-  });
-  expect(response.status).toBe(200);
-}
-
 describe('WalletController against the stand-in', () => {
   it('holds every wallet of the member with its exact balance, and what each allows', async () => {
     await client.loginAs(ALICE.username, ALICE.password);
@@ -121,7 +113,7 @@ describe('WalletController against the stand-in', () => {
   it('follows a switch the back office turns off at the next reload', async () => {
     await client.loginAs(ALICE.username, ALICE.password);
     await controller.getWalletBalance();
-    await control('wallet/setup', { wallet: 'CP', withdraw_status: 2 });
+    await client.control('wallet/setup', { wallet: 'CP', withdraw_status: 2 });
 
     await controller.getWalletBalance();
 

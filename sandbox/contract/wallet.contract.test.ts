@@ -40,14 +40,6 @@ async function withdrawCode(): Promise<string> {
   return session.client.sandbox.journal.latestCode(ALICE.email, 'WITHDRAW')!;
 }
 
-async function control(path: string, body: Record<string, unknown>): Promise<void> {
-  const response = await fetch(`${session.client.sandbox.v1Origin}/__sandbox/${path}`, {
-    method: 'POST',
-    body: JSON.stringify(body),
-  });
-  expect(response.status).toBe(200);
-}
-
 /** Every balance of the logged-in member, exact, by wallet code. */
 async function balances(): Promise<Record<string, string>> {
   const result = await service.getWalletBalance();
@@ -470,7 +462,7 @@ const withdrawUsdt = async (
 
 describe('refused money actions change nothing', () => {
   interface Refusal {
-    arrange?: () => Promise<void>;
+    arrange?: () => Promise<unknown>;
     act: () => Promise<ResponseEntity<unknown>>;
     message: string;
   }
@@ -514,7 +506,8 @@ describe('refused money actions change nothing', () => {
     [
       'a withdrawal beyond the balance',
       {
-        arrange: () => control('wallet/balance', { username: 'alice88', wallet: 'USDT', balance: '99.99' }),
+        arrange: () =>
+          session.client.control('wallet/balance', { username: 'alice88', wallet: 'USDT', balance: '99.99' }),
         act: () => withdrawUsdt(),
         message: 'Insufficient balance',
       },
@@ -547,7 +540,7 @@ describe('refused money actions change nothing', () => {
     [
       'a withdrawal from a wallet whose switch is off',
       {
-        arrange: () => control('wallet/setup', { wallet: 'USDT', withdraw_status: 0 }),
+        arrange: () => session.client.control('wallet/setup', { wallet: 'USDT', withdraw_status: 0 }),
         act: () => withdrawUsdt(),
         message: 'Withdrawal is not available for this wallet',
       },
