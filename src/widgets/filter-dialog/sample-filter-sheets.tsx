@@ -1,6 +1,7 @@
 // Two filter sheets as the report screens combine the rows: a pair search with days, and a report
-// type with days. Tests and the browser harness open these; no screen of the app does.
-import { tr } from '../../core/translations';
+// type with days. Tests and the browser harness open these; no screen of the app does, so their
+// texts are looked up directly and their keys need not stand in the app's tables.
+import { translations } from '../../core/translations';
 import { ReportFilterModel } from '../../model/report-filter-model';
 import type { SelectOption } from '../../model/select-option';
 import { TradingRecordsFilterModel } from '../../model/trading-records-filter-model';
@@ -41,7 +42,7 @@ export function PairFilterDialog({ controller }: { controller: PairFilterControl
         <>
           <FilterSearchRowWidget
             controller={filter.searchController}
-            hintText={tr('search_cryto')}
+            hintText={translations.lookup('search_cryto')}
             allowDigits={false}
           />
           <FilterDateRowWidget
@@ -91,7 +92,7 @@ export function TypeFilterDialog({ controller }: { controller: TypeFilterControl
             selectionList={filter.optionList}
             selectOption={filter.selectedOption}
             onSelection={(option) => filter.select(option)}
-            ariaLabel={tr('report_type')}
+            ariaLabel={translations.lookup('report_type')}
           />
           <FilterDateRowWidget
             fromController={filter.fromDateController}
