@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryLogSink, logger } from '../core/logger';
+import { captureLog } from '../core/log-capture';
 import { registry } from '../core/registry';
 import { translations } from '../core/translations';
 import { LocalStorage } from '../global/local-storage';
@@ -87,8 +87,7 @@ let service: FakeGeneralService;
 let assets: Record<string, string>;
 let loadAsset: ReturnType<typeof vi.fn<(path: string) => Promise<string>>>;
 let deviceLanguage: string;
-let sink: MemoryLogSink;
-let savedLog: Pick<typeof logger, 'sink' | 'enabled'>;
+const log = captureLog();
 
 async function start(stored: Record<string, string> = {}): Promise<void> {
   registry.reset();
@@ -117,10 +116,6 @@ beforeEach(async () => {
     return text;
   });
   deviceLanguage = 'en-US';
-  sink = new MemoryLogSink();
-  savedLog = { sink: logger.sink, enabled: logger.enabled };
-  logger.sink = sink;
-  logger.enabled = true;
   await start();
 });
 
@@ -128,7 +123,6 @@ afterEach(async () => {
   await settle();
   registry.reset();
   translations.reset();
-  Object.assign(logger, savedLog);
 });
 
 describe('init', () => {
@@ -322,7 +316,7 @@ describe('the refresh from the server', () => {
     writeText.mockRestore();
     expect(await files.readText('/docs/zh.json')).toBe(tableFile({ ok: '好' }, 'zh-r1'));
     expect(tableOf('zh')).toEqual({ ok: '好' });
-    expect(sink.text).toContain('could not be stored');
+    expect(log.sink.text).toContain('could not be stored');
   });
 
   it.each([

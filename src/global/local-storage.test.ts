@@ -1,25 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { logger, MemoryLogSink, type LogSink } from '../core/logger';
+import { captureLog } from '../core/log-capture';
 import { FakeBrightness } from '../platform/brightness/fake-brightness';
 import { FakePreferences } from '../platform/preferences/fake-preferences';
 import { LocalStorage } from './local-storage';
 
-let sink: MemoryLogSink;
-let previousSink: LogSink;
-let previousEnabled: boolean;
-
-beforeEach(() => {
-  sink = new MemoryLogSink();
-  previousSink = logger.sink;
-  previousEnabled = logger.enabled;
-  logger.sink = sink;
-  logger.enabled = true;
-});
-
-afterEach(() => {
-  logger.sink = previousSink;
-  logger.enabled = previousEnabled;
-});
+const log = captureLog();
 
 async function started(entries: Record<string, string> = {}, dark = false) {
   const preferences = new FakePreferences(entries);
@@ -94,7 +79,7 @@ describe('LocalStorage', () => {
     preferences.throwOnLoad = true;
     const storage = await new LocalStorage(preferences, new FakeBrightness()).init();
     expect(storage.isFirstLaunch).toBe(true);
-    expect(sink.entries.map((e) => e.level)).toEqual(['error']);
+    expect(log.sink.entries.map((e) => e.level)).toEqual(['error']);
   });
 
   it('when the device refuses a write, reads the stored value again and tells the caller', async () => {

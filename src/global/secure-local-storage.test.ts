@@ -1,27 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { logger, MemoryLogSink, type LogSink } from '../core/logger';
+import { captureLog } from '../core/log-capture';
+import { logger } from '../core/logger';
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
 import { SecureLocalStorage } from './secure-local-storage';
 
 const TOKEN = 'token-of-member-42';
 const PIN = 'cnNhLWVuY3J5cHRlZC1waW4=';
 
-let sink: MemoryLogSink;
-let previousSink: LogSink;
-let previousEnabled: boolean;
-
-beforeEach(() => {
-  sink = new MemoryLogSink();
-  previousSink = logger.sink;
-  previousEnabled = logger.enabled;
-  logger.sink = sink;
-  logger.enabled = true;
-});
-
-afterEach(() => {
-  logger.sink = previousSink;
-  logger.enabled = previousEnabled;
-});
+const log = captureLog();
 
 async function started(entries: Record<string, string> = {}) {
   const platform = new FakeSecureStore(entries);
@@ -54,7 +40,7 @@ describe('SecureLocalStorage', () => {
     const store = new SecureLocalStorage(platform);
     expect(await store.init()).toBe(store);
     expect(store.accessToken).toBe('');
-    expect(sink.entries.map((e) => e.level)).toEqual(['error']);
+    expect(log.sink.entries.map((e) => e.level)).toEqual(['error']);
     await store.writeAccessToken('fresh');
     expect(platform.entries.get('access_token')).toBe('fresh');
   });
@@ -130,7 +116,7 @@ describe('SecureLocalStorage', () => {
     platform.throwOnWrite = true;
     await expect(store.deleteAccessToken()).rejects.toThrow('not deleted');
     expect(store.accessToken).toBe('');
-    expect(sink.entries.some((e) => e.level === 'error')).toBe(true);
+    expect(log.sink.entries.some((e) => e.level === 'error')).toBe(true);
   });
 
   it('when emptying at once fails, erases key by key, also keys a failed start never read', async () => {
@@ -157,6 +143,6 @@ describe('SecureLocalStorage', () => {
     await store.writeSecondaryPin(PIN);
     await store.writeAccessToken('rotated-token-value');
     logger.d(`authorization = ${TOKEN}; pin = ${PIN}; new = rotated-token-value`);
-    expect(sink.text).toContain('authorization = ***; pin = ***; new = ***');
+    expect(log.sink.text).toContain('authorization = ***; pin = ***; new = ***');
   });
 });

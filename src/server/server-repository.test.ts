@@ -6,7 +6,7 @@ import { DevicePorts } from '@member-app/utils/device-ports';
 import { LoadingUtils } from '@member-app/utils/loading-utils';
 import { FakeLoadingOverlayHost } from '@member-app/utils/ports/fake-loading-overlay-host';
 import { AppConfig } from '../config/app-config';
-import { logger, MemoryLogSink } from '../core/logger';
+import { captureLog } from '../core/log-capture';
 import { registry } from '../core/registry';
 import { translations } from '../core/translations';
 import { LocalStorage } from '../global/local-storage';
@@ -64,7 +64,7 @@ afterAll(async () => {
   await new Promise((resolve) => server.close(resolve));
 });
 
-let sink: MemoryLogSink;
+const log = captureLog();
 let host: FakeLoadingOverlayHost;
 let secure: SecureLocalStorage;
 let local: LocalStorage;
@@ -72,9 +72,6 @@ let local: LocalStorage;
 beforeEach(async () => {
   seen.length = 0;
   script = answer(200, '{"rst":"1","msg":"ok","data":null}');
-  sink = new MemoryLogSink();
-  logger.enabled = true;
-  logger.sink = sink;
   translations.setTable('en', { connection_error: 'No connection', parse_error: 'Unreadable answer' });
   host = new FakeLoadingOverlayHost();
   DevicePorts.install({ loadingOverlayHost: host });
@@ -88,7 +85,6 @@ beforeEach(async () => {
 afterEach(() => {
   registry.reset();
   translations.reset();
-  logger.enabled = false;
   LoadingUtils.stopLoading();
 });
 
@@ -228,7 +224,7 @@ describe('ServerRepository.loadEntityData', () => {
       expect(result.success).toBe(false);
       expect(result.message).toBe(message);
       expect(result.statusCode).toBe(statusCode);
-      expect(sink.text.includes('===================== Runtime Error =====================')).toBe(
+      expect(log.sink.text.includes('===================== Runtime Error =====================')).toBe(
         runtimeError,
       );
       expect(host.overlays).toHaveLength(0);
@@ -245,8 +241,8 @@ describe('ServerRepository.loadEntityData', () => {
     expect(result.success).toBe(false);
     expect(result.message).toBe('No connection');
     expect(result.statusCode).toBeUndefined();
-    expect(sink.text).not.toContain('===================== Response');
-    expect(sink.text).not.toContain('===================== Error');
+    expect(log.sink.text).not.toContain('===================== Response');
+    expect(log.sink.text).not.toContain('===================== Error');
     expect(host.overlays).toHaveLength(0);
   });
 
@@ -254,7 +250,7 @@ describe('ServerRepository.loadEntityData', () => {
     const result = await repository().loadEntityData('x', { body: ['not', 'a', 'map'] as never });
     expect(result.message).toBe('Unreadable answer');
     expect(seen).toHaveLength(0);
-    expect(sink.text).toContain('info = ### Please check the decoder whether is null ###');
+    expect(log.sink.text).toContain('info = ### Please check the decoder whether is null ###');
   });
 });
 
@@ -289,7 +285,7 @@ describe('traffic log', () => {
     await repository().loadEntityData('member/otp/request', {
       body: { email: 'a@b.c', otp_type: 'PASSWORD' },
     });
-    const [request, response] = sink.entries.map((e) => e.text.replace(/^\d\d:\d\d:\d\d\.\d{3} /, ''));
+    const [request, response] = log.sink.entries.map((e) => e.text.replace(/^\d\d:\d\d:\d\d\.\d{3} /, ''));
     expect(request).toBe(
       '===================== Request =====================\n' +
         'url = member/otp/request\n' +
@@ -320,7 +316,7 @@ describe('traffic log', () => {
     await repo.loadEntityData('member/trade/api/update', {
       body: { api_key: 'AK-1', secret: 'SK-1', passphrase: 'PP-1', verification_code: '654321' },
     });
-    const text = sink.text;
+    const text = log.sink.text;
     for (const secret of [
       'token-abcdef-123',
       appKey(),
