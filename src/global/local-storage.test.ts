@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { captureLog } from '../core/log-capture';
 import { FakeBrightness } from '../platform/brightness/fake-brightness';
 import { FakePreferences } from '../platform/preferences/fake-preferences';

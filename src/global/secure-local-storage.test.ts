@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../core/log-capture';
 import { logger } from '../core/logger';
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
