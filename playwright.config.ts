@@ -1,10 +1,15 @@
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium-path.mjs';
+import { APP_BUILD_DIR, E2E_PORTS, HARNESS_ORIGIN, SANDBOX, sandboxEnv } from './e2e/ports';
+
+// Every server here is this run's own: never an already running one, which may be a developer's.
+const env = { ...sandboxEnv() } as Record<string, string>;
+const appDir = APP_BUILD_DIR;
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  outputDir: 'test-results/playwright',
+  outputDir: `test-results/playwright-${E2E_PORTS.app}`,
   fullyParallel: false,
   workers: 1,
   retries: 0,
@@ -23,22 +28,27 @@ export default defineConfig({
   webServer: [
     {
       command: 'node node_modules/.bin/tsx sandbox/main.ts',
-      url: 'http://127.0.0.1:8801/__sandbox/journal',
-      reuseExistingServer: !process.env.CI,
+      env: { ...env, SANDBOX_V1_PORT: String(E2E_PORTS.v1), SANDBOX_V2_PORT: String(E2E_PORTS.v2) },
+      url: `${SANDBOX}/__sandbox/journal`,
+      reuseExistingServer: false,
       timeout: 60_000,
     },
     {
-      // The built app, as a member's phone gets it.
-      command: 'node node_modules/.bin/vite preview --port 4173 --strictPort',
-      url: 'http://127.0.0.1:4173/',
-      reuseExistingServer: !process.env.CI,
-      timeout: 60_000,
+      // The built app, as a member's phone gets it, pointed at this run's stand-in.
+      command:
+        `node node_modules/.bin/vite build --logLevel warn --outDir ${appDir} && ` +
+        `node node_modules/.bin/vite preview --outDir ${appDir} --port ${E2E_PORTS.app} --strictPort`,
+      env,
+      url: `http://127.0.0.1:${E2E_PORTS.app}/`,
+      reuseExistingServer: false,
+      timeout: 180_000,
     },
     {
       // Harness pages that show building blocks and pipeline checks; not part of the app.
-      command: 'node node_modules/.bin/vite --config e2e/harness/vite.config.ts',
-      url: 'http://127.0.0.1:5174/',
-      reuseExistingServer: !process.env.CI,
+      command: `node node_modules/.bin/vite --config e2e/harness/vite.config.ts --port ${E2E_PORTS.harness} --strictPort`,
+      env,
+      url: `${HARNESS_ORIGIN}/`,
+      reuseExistingServer: false,
       timeout: 60_000,
     },
   ],

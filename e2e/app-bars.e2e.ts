@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { harness } from './ports';
 
-const HARNESS = 'http://127.0.0.1:5174/app-bars.html';
+const HARNESS = harness('app-bars.html');
 const SHOTS = 'e2e/screenshots';
 const WIDTH = 390;
 

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { harness } from './ports';
 
-const PAGE = 'http://127.0.0.1:5174/blocks-forms.html';
+const PAGE = harness('blocks-forms.html');
 const PNG_SIGNATURE = '89 50 4e 47 0d 0a 1a 0a';
 
 const output = (page: Page) => page.getByTestId('harness-output');

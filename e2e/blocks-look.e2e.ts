@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { harness } from './ports';
 
-const HARNESS = 'http://127.0.0.1:5174/blocks-look.html';
+const HARNESS = harness('blocks-look.html');
 const SHOTS = 'e2e/screenshots';
 
 type Theme = 'light' | 'dark';

@@ -1,9 +1,10 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
+import { APP_BUILD_DIR, harness } from './ports';
 
-const HARNESS = 'http://127.0.0.1:5174/charts.html';
+const HARNESS = harness('charts.html');
 const SHOTS = 'e2e/screenshots';
-const DIST = new URL('../dist/', import.meta.url);
+const DIST = new URL(`../${APP_BUILD_DIR}/`, import.meta.url);
 // Text that only the chart library's code carries, kept by any minifier.
 const CHART_LIBRARY = "can't acquire context from the given item";
 
@@ -113,7 +114,7 @@ test('switching to the dark theme redraws the bar chart axes; the measure labels
 test("the app's first script carries no chart library code", async () => {
   const html = await readFile(new URL('index.html', DIST), 'utf8');
   const entry = /<script type="module"[^>]*\ssrc="\/([^"]+)"/.exec(html)?.[1];
-  expect(entry, 'dist/index.html names its entry script (run `npx vite build`)').toBeTruthy();
+  expect(entry, 'the built index.html names its entry script').toBeTruthy();
   const code = await readFile(new URL(entry!, DIST), 'utf8');
   expect(code.length).toBeGreaterThan(0);
   expect(code).not.toContain(CHART_LIBRARY);

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { harness } from './ports';
 
-const PAGE = 'http://127.0.0.1:5174/filters.html';
+const PAGE = harness('filters.html');
 // The calendars offer days up to today, so the page runs on a known day.
 const TODAY = new Date(2024, 5, 15, 10, 0);
 

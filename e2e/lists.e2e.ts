@@ -1,7 +1,8 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { harness as harnessPage } from './ports';
 
-const HARNESS = 'http://127.0.0.1:5174/lists.html';
+const HARNESS = harnessPage('lists.html');
 const SHOTS = 'e2e/screenshots';
 const TRACES = 'test-results/lists';
 

@@ -3,11 +3,10 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { APP, SANDBOX } from './ports';
 
 // The member's first road through the built app: the login page, its language picker, a refused
 // login, the forgotten password with the e-mailed code, and the landing page's tab bar.
-const APP = 'http://127.0.0.1:4173/';
-const SANDBOX = 'http://127.0.0.1:8801';
 const SHOTS = 'e2e/screenshots';
 
 const ALICE = { username: 'alice88', password: 'Alice@2024', email: 'alice.tan@example.com' };
@@ -342,7 +341,7 @@ test('a session the server has ended sends the member to the login page as the o
   await logIn(page, ALICE);
   await request.post(`${SANDBOX}/__sandbox/reset`);
   // Every request of the ended session is refused, whichever of the landing page's loads it was.
-  allowProblem(/status of 401 \(Unauthorized\) http:\/\/127\.0\.0\.1:880[12]\/api\/app\/v1\/member\//);
+  allowProblem(/status of 401 \(Unauthorized\) http:\/\/127\.0\.0\.1:\d+\/api\/app\/v1\/member\//);
   release();
 
   const dialog = page.getByRole('alertdialog', { name: 'Error' });

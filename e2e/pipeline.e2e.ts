@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
+import { SANDBOX, harness } from './ports';
 
-const SANDBOX = 'http://127.0.0.1:8801';
-const HARNESS = 'http://127.0.0.1:5174/pipeline.html';
+const HARNESS = harness('pipeline.html');
 
 interface JournalRequest {
   kind: 'request';

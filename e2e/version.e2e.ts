@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { SANDBOX, harness } from './ports';
 
-const SANDBOX = 'http://127.0.0.1:8801';
-const HARNESS = 'http://127.0.0.1:5174/version.html';
+const HARNESS = harness('version.html');
 const SHOTS = 'e2e/screenshots';
 const PACKAGE = 'https://downloads.example.com/veltra/veltra-1.1.0.apk';
 const WEBSITE = 'https://www.example.com/download';

@@ -1,7 +1,8 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { harness } from './ports';
 
-const HARNESS = 'http://127.0.0.1:5174/viewers.html';
+const HARNESS = harness('viewers.html');
 const SHOTS = 'e2e/screenshots';
 const PLACEMENT = readFileSync('e2e/harness/fixtures/placement.html', 'utf8');
 const PDF_PATH = '/fixtures/strategy-guide.pdf';

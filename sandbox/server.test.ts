@@ -63,25 +63,28 @@ describe('envelope and routing', () => {
 });
 
 describe('CORS', () => {
-  it.each(['http://127.0.0.1:5173', 'http://localhost:4173', 'capacitor://localhost', 'https://localhost'])(
-    'lets %s send the app headers',
-    async (origin) => {
-      const response = await fetch(`${sandbox.v1Url}member/login`, {
-        method: 'OPTIONS',
-        headers: {
-          Origin: origin,
-          'Access-Control-Request-Method': 'POST',
-          'Access-Control-Request-Headers': 'content-type,x-authorization,accept-language,authorization',
-        },
-      });
-      expect(response.status).toBe(204);
-      expect(response.headers.get('access-control-allow-origin')).toBe(origin);
-      const allowed = (response.headers.get('access-control-allow-headers') ?? '').toLowerCase().split(',');
-      expect(allowed).toEqual(
-        expect.arrayContaining(['content-type', 'x-authorization', 'accept-language', 'authorization']),
-      );
-    },
-  );
+  it.each([
+    'http://127.0.0.1:5173',
+    'http://localhost:4173',
+    'http://127.0.0.1:18803',
+    'capacitor://localhost',
+    'https://localhost',
+  ])('lets %s send the app headers', async (origin) => {
+    const response = await fetch(`${sandbox.v1Url}member/login`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type,x-authorization,accept-language,authorization',
+      },
+    });
+    expect(response.status).toBe(204);
+    expect(response.headers.get('access-control-allow-origin')).toBe(origin);
+    const allowed = (response.headers.get('access-control-allow-headers') ?? '').toLowerCase().split(',');
+    expect(allowed).toEqual(
+      expect.arrayContaining(['content-type', 'x-authorization', 'accept-language', 'authorization']),
+    );
+  });
 
   it('does not open the API to other origins', async () => {
     const response = await fetch(`${sandbox.v2Url}member/placement/bind`, {

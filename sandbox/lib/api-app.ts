@@ -13,18 +13,17 @@ import {
 } from './operation';
 import type { SandboxState } from '../state/sandbox-state';
 
-/** Where the app runs: Vite's dev server and preview, and the web views of the native shells. */
-export const APP_ORIGINS = [
-  'http://127.0.0.1:5173',
-  'http://localhost:5173',
-  'http://127.0.0.1:4173',
-  'http://localhost:4173',
-  // the browser-test harness pages
-  'http://127.0.0.1:5174',
-  'capacitor://localhost',
-  'http://localhost',
-  'https://localhost',
-];
+/** Where the app runs: the web views of the native shells. */
+export const APP_ORIGINS = ['capacitor://localhost', 'http://localhost', 'https://localhost'];
+
+// Vite's dev server, its preview and the browser tests' servers, on whatever loopback port a run
+// was given.
+const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost):\d{1,5}$/;
+
+/** The origin echoed back to an app origin, or none for any other page. */
+export function allowedOrigin(origin: string): string | null {
+  return APP_ORIGINS.includes(origin) || LOOPBACK_ORIGIN.test(origin) ? origin : null;
+}
 
 const APP_HEADERS = ['Content-Type', 'X-Authorization', 'Accept-Language', 'authorization'];
 
@@ -176,7 +175,7 @@ export function createApiApp(options: ApiAppOptions): Hono<Env> {
   });
   app.use(
     '*',
-    cors({ origin: APP_ORIGINS, allowHeaders: APP_HEADERS, allowMethods: ['GET', 'POST', 'OPTIONS'] }),
+    cors({ origin: allowedOrigin, allowHeaders: APP_HEADERS, allowMethods: ['GET', 'POST', 'OPTIONS'] }),
   );
   controlRoutes(app, options);
 
