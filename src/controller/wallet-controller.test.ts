@@ -8,6 +8,7 @@ import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
 import { ServerRepositoryAbstract } from '../server/server-repository-abstract';
 import { shownDialogs } from './base/fake-message-dialog';
 import { FakeServerRepository, failAnswer, okAnswer } from './fake-server-repository';
+import { ActionType } from '../widgets/action/action-type';
 import { WalletController } from './wallet-controller';
 
 vi.mock('../widgets/message-dialog', () => import('./base/fake-message-dialog'));
@@ -166,6 +167,24 @@ describe('WalletController with the balances loaded', () => {
     expect(codesOf(controller)).toEqual(['CP']);
     expect([...controller.convertibleWalletCodes]).toEqual(['USDT']);
   });
+
+  it.each([
+    [
+      'every wallet',
+      WALLETS,
+      [ActionType.deposit, ActionType.withdrawal, ActionType.transfer, ActionType.convert],
+    ],
+    // Conversion is offered by the switch although CP's setting has no target.
+    ['CP alone', [WALLETS[1]], [ActionType.transfer, ActionType.convert]],
+    ['the wallet without a setup', [WALLETS[3]], []],
+  ])(
+    'offers on the wallet tab the actions that %s allows, in their fixed order',
+    async (_, wallets, actions) => {
+      api.reply(BALANCE, balanceAnswer(wallets));
+      await controller.getWalletBalance();
+      expect(controller.walletAction).toEqual(actions);
+    },
+  );
 
   it('keeps the balances shown when a reload is refused', async () => {
     const shown = controller.walletBalanceModel;

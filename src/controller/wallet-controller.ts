@@ -10,6 +10,7 @@ import type {
 import { WalletBalanceModelEx } from '../model/wallet-balance-model-ex';
 import { WalletBalanceSetupModelEx } from '../model/wallet-balance-setup-model-ex';
 import { WalletService } from '../service/wallet-service';
+import { ActionType } from '../widgets/action/action-type';
 import { StateController } from './base/state-controller';
 
 type Maybe<T> = T | null | undefined;
@@ -143,6 +144,19 @@ export class WalletController extends StateController {
   /** By the wallets' switch alone; `convertibleWalletCodes` also wants a target to convert to. */
   get convertWalletCodeList(): string[] {
     return WalletController.codeList(this.walletWhere((wallet) => WalletController.isConvert(wallet.setup)));
+  }
+
+  /**
+   * The wallet tab's action row: each money action that at least one wallet allows. Conversion
+   * follows the wallets' switch, not whether a target has answered yet.
+   */
+  get walletAction(): ActionType[] {
+    const actions: ActionType[] = [];
+    if (this.depositWalletCodeList.length > 0) actions.push(ActionType.deposit);
+    if (this.withdrawWalletCodeList.length > 0) actions.push(ActionType.withdrawal);
+    if (this.transferWalletCodeList.length > 0) actions.push(ActionType.transfer);
+    if (this.convertWalletCodeList.length > 0) actions.push(ActionType.convert);
+    return actions;
   }
 
   /** The wallets of one group of the wallet tab ("" for those above both groups) that have card images. */
