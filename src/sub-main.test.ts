@@ -104,6 +104,30 @@ describe('SubMain.initServices', () => {
     expect(preferences.entries.has('language_list')).toBe(true);
   }, 20_000);
 
+  it.each([
+    ['the preferences cannot be written', 'secure' as const],
+    ['the keystore cannot be emptied', 'plain' as const],
+  ])(
+    'on a first launch where %s, the other store is emptied all the same',
+    async (_, emptied) => {
+      const preferences = new FakePreferences({ lang_id: 'zh', is_dark_mode: 'true' });
+      const secureStore = new FakeSecureStore({ access_token: 'old-install-token', secondary_pin: 'ENC' });
+      if (emptied === 'secure') preferences.throwOnWrite = true;
+      else secureStore.throwOnDeleteAll = secureStore.throwOnDelete = true;
+
+      await SubMain.initServices(fakePlatform(preferences, secureStore).setup);
+
+      expect(initialRoute()).toBe('/loginPage');
+      if (emptied === 'secure') expect([...secureStore.entries.keys()]).toEqual([]);
+      else {
+        // The language comes back as the default one, written by the language controller.
+        expect(preferences.entries.get('lang_id')).not.toBe('zh');
+        expect(preferences.entries.has('is_dark_mode')).toBe(false);
+      }
+    },
+    20_000,
+  );
+
   it('keeps the stores on a later launch and opens the landing page for a stored token', async () => {
     const preferences = new FakePreferences({ first_launch: 'false', lang_id: 'en' });
     const secureStore = new FakeSecureStore({ access_token: 'token-of-this-install' });

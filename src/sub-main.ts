@@ -64,12 +64,18 @@ export class SubMain {
     if (localStorage.isFirstLaunch) {
       // Whatever an earlier installation left in the keystore must never sign anyone in.
       localStorage.setIsFirstLaunch().catch((error: unknown) => logger.e('first_launch not stored', error));
+      // Each store on its own: preferences that cannot be written must not keep the keystore's
+      // token and PIN alive.
       try {
         await localStorage.clear();
+      } catch (error) {
+        logger.e('Preferences of an earlier installation could not be emptied', error);
+      }
+      try {
         await secureStorage.deleteAll();
       } catch (error) {
-        // The memory copies are already empty, so this run starts signed out all the same.
-        logger.e('Stores of an earlier installation could not be emptied', error);
+        // The memory copy is already empty, so this run starts signed out all the same.
+        logger.e('Secure store of an earlier installation could not be emptied', error);
       }
     }
 
