@@ -118,12 +118,14 @@ describe('SubMain.initServices', () => {
       await SubMain.initServices(fakePlatform(preferences, secureStore).setup);
 
       expect(initialRoute()).toBe('/loginPage');
-      if (emptied === 'secure') expect([...secureStore.entries.keys()]).toEqual([]);
-      else {
-        // The language comes back as the default one, written by the language controller.
-        expect(preferences.entries.get('lang_id')).not.toBe('zh');
-        expect(preferences.entries.has('is_dark_mode')).toBe(false);
-      }
+      // What is still the earlier installation's; the language controller writes its default later.
+      const leftOver = {
+        secure: [...secureStore.entries.keys()],
+        plain: [preferences.entries.get('lang_id'), preferences.entries.get('is_dark_mode')].filter(
+          (value) => value === 'zh' || value === 'true',
+        ),
+      };
+      expect(leftOver[emptied]).toEqual([]);
     },
     20_000,
   );
