@@ -1,9 +1,10 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, type PointerEvent } from 'react';
+import { useEffect } from 'react';
 import { InitialBinding } from './bindings/initial-binding';
 import { AppController } from './controller/app-controller';
 import { ServerTimestampController } from './controller/server-timestamp-controller';
+import { dismissKeyboard } from './core/keyboard-dismissal';
 import { appNavigator } from './core/navigator';
 import { NavigatorView } from './core/navigator-view';
 import { registry } from './core/registry';
@@ -40,15 +41,6 @@ export class MyAppLifecycle {
   }
 }
 
-/** A tap outside a text field closes the on-screen keyboard. */
-function dismissKeyboard(event: PointerEvent<HTMLDivElement>): void {
-  const target = event.target as HTMLElement;
-  if (target.closest('input, textarea, select, [contenteditable="true"]')) return;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && active.matches('input, textarea, [contenteditable="true"]'))
-    active.blur();
-}
-
 let started = false;
 
 /** The root view: the navigator over the route table, in the member's theme and language. */
@@ -83,7 +75,11 @@ export const MyApp = observer(function MyApp() {
   }, []);
 
   return (
-    <div className="app-root" lang={translations.locale} onPointerDown={dismissKeyboard}>
+    <div
+      className="app-root"
+      lang={translations.locale}
+      onPointerDown={(event) => dismissKeyboard(event.target)}
+    >
       <NavigatorView />
     </div>
   );
