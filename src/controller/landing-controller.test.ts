@@ -161,6 +161,8 @@ describe('LandingController back key', () => {
     });
     expect(results).toEqual(exits);
     expect(toasts.shown).toEqual(Array(toastCount).fill('click_again_to_exit_the_app'));
+    // Leaving takes the notice away with the app; staying keeps it up.
+    expect(toasts.onScreen).toBe(exits.at(-1) ? undefined : 'click_again_to_exit_the_app');
   });
 });
 

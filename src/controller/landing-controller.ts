@@ -148,7 +148,11 @@ export class LandingController extends StateController {
    */
   isExit(): boolean {
     const now = Date.now();
-    if (this.lastBackPress !== undefined && now - this.lastBackPress <= EXIT_WINDOW_MS) return true;
+    if (this.lastBackPress !== undefined && now - this.lastBackPress <= EXIT_WINDOW_MS) {
+      // The notice is about staying; it must not linger once the app has gone.
+      ToastUtils.cancel();
+      return true;
+    }
     this.lastBackPress = now;
     ToastUtils.show(tr('click_again_to_exit_the_app'));
     return false;

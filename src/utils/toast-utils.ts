@@ -8,4 +8,9 @@ export class ToastUtils {
       .show(text ?? '')
       .catch((error: unknown) => logger.w('Showing a toast failed', error));
   }
+
+  /** Withdraws the toast on screen, so it does not outlive what it was about. */
+  static cancel(): void {
+    AppPorts.platformToast.cancel().catch((error: unknown) => logger.w('Withdrawing a toast failed', error));
+  }
 }

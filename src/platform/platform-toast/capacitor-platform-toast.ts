@@ -7,4 +7,8 @@ export class CapacitorPlatformToast implements PlatformToastPort {
   async show(text: string): Promise<void> {
     await this.plugin.show({ text, duration: 'short', position: 'bottom' });
   }
+
+  async cancel(): Promise<void> {
+    // The plugin cannot withdraw a toast: a system toast runs out its two seconds on its own.
+  }
 }

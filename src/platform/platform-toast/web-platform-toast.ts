@@ -11,4 +11,8 @@ export class WebPlatformToast implements PlatformToastPort {
   async show(text: string): Promise<void> {
     this.host.show(text, SHORT_MS);
   }
+
+  async cancel(): Promise<void> {
+    this.host.dismiss();
+  }
 }

@@ -45,7 +45,7 @@ export class WebToastHost implements ToastHostPort {
     this.current = { element, timer };
   }
 
-  private dismiss(): void {
+  dismiss(): void {
     if (!this.current) return;
     clearTimeout(this.current.timer);
     this.current.element.remove();

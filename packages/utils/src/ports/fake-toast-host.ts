@@ -7,6 +7,12 @@ export class FakeToastHost implements ToastHostPort {
     this.shown.push({ text, durationMs });
   }
 
+  dismissed = 0;
+
+  dismiss(): void {
+    this.dismissed++;
+  }
+
   get texts(): string[] {
     return this.shown.map((t) => t.text);
   }
