@@ -1,15 +1,21 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryLogSink, logger } from '../core/logger';
 import { appNavigator } from '../core/navigator';
 import { registry } from '../core/registry';
 import { FileViewerArguments, WebviewArguments } from '../routes/route-arguments';
 import { PdfViewerController } from './pdf-viewer-controller';
+import { AppPorts } from '../platform/app-ports';
+import { WebShare } from '../platform/share/web-share';
 
 const GUIDE = 'https://files.test/guide.pdf?v=2&lang=en';
 
 function started(args: unknown): PdfViewerController {
   return registry.put(new PdfViewerController(args));
 }
+
+beforeEach(() => {
+  AppPorts.install({ share: new WebShare() });
+});
 
 afterEach(() => {
   registry.reset();

@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { logger } from '../core/logger';
 import { appNavigator } from '../core/navigator';
+import { AppPorts } from '../platform/app-ports';
 import { FileViewerArguments } from '../routes/route-arguments';
 import { StateController } from './base/state-controller';
 
@@ -30,15 +31,9 @@ export class PdfViewerController extends StateController {
   async shareUrl(): Promise<void> {
     const url = this.url ?? '';
     if (url === '') return;
-    if (typeof navigator === 'undefined' || typeof navigator.share !== 'function') {
-      logger.w('This platform has no share sheet');
-      return;
-    }
     try {
-      await navigator.share({ text: url });
+      await AppPorts.share.shareText(url);
     } catch (error) {
-      // The member closing the sheet without choosing is no failure.
-      if (error instanceof DOMException && error.name === 'AbortError') return;
       logger.e('Sharing the document address failed', error);
     }
   }

@@ -11,6 +11,8 @@ import { translations } from '../core/translations';
 import { FileViewerArguments, WebviewArguments } from '../routes/route-arguments';
 import type { PdfViewProps } from '../widgets/pdf-view';
 import { PdfViewerPage } from './pdf-viewer-page';
+import { AppPorts } from '../platform/app-ports';
+import { WebShare } from '../platform/share/web-share';
 
 vi.mock('../widgets/pdf-view', () => ({
   PdfView: ({ url, pageSpacing }: PdfViewProps) => (
@@ -31,6 +33,7 @@ function openPage(args: unknown, platform: PlatformName = 'android'): void {
 
 beforeEach(() => {
   appNavigator.configure({ transitionMs: 0 });
+  AppPorts.install({ share: new WebShare() });
   translations.setTable('en', { share: 'Share' });
 });
 

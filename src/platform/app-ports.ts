@@ -7,6 +7,7 @@ import type { InstallerSourcePort } from './installer-source/installer-source-po
 import type { OrientationPort } from './orientation/orientation-port';
 import type { PackageInstallerPort } from './package-installer/package-installer-port';
 import type { PlatformToastPort } from './platform-toast/platform-toast-port';
+import type { SharePort } from './share/share-port';
 
 export interface AppPortSet {
   fileSystem: FileSystemPort;
@@ -17,6 +18,7 @@ export interface AppPortSet {
   appLifecycle: AppLifecyclePort;
   installerSource: InstallerSourcePort;
   packageInstaller: PackageInstallerPort;
+  share: SharePort;
 }
 
 const holder = new PortHolder<AppPortSet>('AppPorts');
@@ -50,5 +52,8 @@ export class AppPorts {
   }
   static get packageInstaller(): PackageInstallerPort {
     return holder.get('packageInstaller');
+  }
+  static get share(): SharePort {
+    return holder.get('share');
   }
 }

@@ -41,6 +41,8 @@ import { WebPreferences } from './preferences/web-preferences';
 import { CapacitorSecureStore } from './secure-store/capacitor-secure-store';
 import type { SecureStorePort } from './secure-store/secure-store-port';
 import { WebSecureStore } from './secure-store/web-secure-store';
+import { CapacitorShare } from './share/capacitor-share';
+import { WebShare } from './share/web-share';
 import { WebToastHost } from './toast-host/web-toast-host';
 
 /** What the stores are built on; the other ports are reached through DevicePorts and AppPorts. */
@@ -82,6 +84,7 @@ export function installPlatformPorts(options: {
       appLifecycle: new CapacitorAppLifecycle(),
       installerSource: new CapacitorInstallerSource(),
       packageInstaller: new CapacitorPackageInstaller(),
+      share: new CapacitorShare(),
     });
     return {
       preferences: new CapacitorPreferences(),
@@ -117,6 +120,7 @@ export function installPlatformPorts(options: {
     appLifecycle: new WebAppLifecycle(),
     installerSource: new WebInstallerSource(),
     packageInstaller: new WebPackageInstaller(),
+    share: new WebShare(),
   });
   return {
     preferences: new WebPreferences(),

@@ -11,6 +11,8 @@ import { TopSheetQrController } from '../controller/top-sheet-qr-controller';
 import { registry } from '../core/registry';
 import { ServerRepositoryAbstract } from '../server/server-repository-abstract';
 import { mountPage, overlayRoutes, unmountPage } from './widget-test-kit';
+import { AppPorts } from '../platform/app-ports';
+import { WebShare } from '../platform/share/web-share';
 
 const LINK = 'https://site.example/register?r=7QK2M9XA';
 const INVITATION = `Join me with my referral code 7QK2M9XA: ${LINK}`;
@@ -21,6 +23,7 @@ let shared: { text: string; sheetsOpen: number }[];
 
 beforeEach(() => {
   DevicePorts.install({ loadingOverlayHost: new FakeLoadingOverlayHost() });
+  AppPorts.install({ share: new WebShare() });
   api = new FakeServerRepository();
   registry.put(api, { as: ServerRepositoryAbstract, tag: 'v1' });
   api.reply('member/setting/status', okAnswer('{}'));

@@ -4,6 +4,7 @@ import { QrTab, TopSheetQrController } from '../controller/top-sheet-qr-controll
 import { logger } from '../core/logger';
 import { tr } from '../core/translations';
 import { useController } from '../core/use-controller';
+import { AppPorts } from '../platform/app-ports';
 import { TextStyles } from '../res/text-styles';
 import { CustomTextWidget } from './custom-text-widget';
 import { QrCodeView } from './qr-code-view';
@@ -15,7 +16,7 @@ import './top-sheet-qr-dialog.css';
 export type ShareText = (text: string) => Promise<void>;
 
 export interface TopSheetQrDialogProps {
-  /** The share sheet; by default the browser's. */
+  /** The share sheet; by default the platform's. */
   share?: ShareText;
 }
 
@@ -25,7 +26,7 @@ export interface TopSheetQrDialogProps {
  * the share sheet opens over the screen the QR sheet came from.
  */
 export const TopSheetQrDialog = observer(function TopSheetQrDialog({
-  share = shareWithBrowser,
+  share = (text) => AppPorts.share.shareText(text),
 }: TopSheetQrDialogProps) {
   const controller = useController(() => new TopSheetQrController());
   const titleId = useId();
@@ -64,20 +65,3 @@ export const TopSheetQrDialog = observer(function TopSheetQrDialog({
     />
   );
 });
-
-/**
- * The Web Share API, where the browser has it. A member who closes the share sheet without
- * choosing is not an error.
- */
-async function shareWithBrowser(text: string): Promise<void> {
-  if (typeof navigator === 'undefined' || typeof navigator.share !== 'function') {
-    logger.w('This platform offers no share sheet');
-    return;
-  }
-  try {
-    await navigator.share({ text });
-  } catch (error) {
-    if (error instanceof DOMException && error.name === 'AbortError') return;
-    throw error;
-  }
-}
