@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { createElement, type ReactNode } from 'react';
+import { createElement, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { logger } from '../core/logger';
 import { registry } from '../core/registry';
 import { tr } from '../core/translations';
@@ -23,13 +23,37 @@ export const EXIT_WINDOW_MS = 2500;
 
 /** The package tab's place when it exists; without it the wallet tab sits there, unguarded. */
 const PACKAGE_TAB = 2;
+/** The bot hub's tab: entering it runs the bot entry checks. */
+const BOT_TAB = 1;
 
-function tab(label: string, icon: string, userAppBar = false): TabBarData {
+/**
+ * A tab's page, fetched when the tab is first shown so that the landing page's own code stays
+ * small; the tab's bare frame stands in meanwhile.
+ */
+function lazyTab(load: () => Promise<ComponentType>): (label: string, userAppBar: boolean) => ReactNode {
+  const Page = lazy(async () => ({ default: await load() }));
+  return (label, userAppBar) =>
+    createElement(
+      Suspense,
+      { fallback: createElement(LandingTabPlaceholder, { title: label, userAppBar }) },
+      createElement(Page),
+    );
+}
+
+const homePage = lazyTab(async () => (await import('../page/home/home-page')).HomePage);
+const botPage = lazyTab(async () => (await import('../page/bot/bot-page')).BotPage);
+
+function tab(
+  label: string,
+  icon: string,
+  userAppBar = false,
+  page?: (label: string, userAppBar: boolean) => ReactNode,
+): TabBarData {
   return {
     selectedIcon: `toolbar-${icon}-on`,
     unselectedIcon: `toolbar-${icon}-off`,
     label,
-    page: createElement(LandingTabPlaceholder, { title: label, userAppBar }),
+    page: page ? page(label, userAppBar) : createElement(LandingTabPlaceholder, { title: label, userAppBar }),
   };
 }
 
@@ -77,8 +101,8 @@ export class LandingController extends StateController {
   /** Built anew on every read, in the language and with the flag in force. */
   get tabList(): TabBarData[] {
     return [
-      tab(tr('home'), 'home', true),
-      tab(tr('package_a'), 'bot', true),
+      tab(tr('home'), 'home', true, homePage),
+      tab(tr('package_a'), 'bot', true, botPage),
       ...(this.isDisplayPackagePage ? [tab(tr('package_b'), 'Professional', true)] : []),
       tab(tr('wallet'), 'wallet'),
       tab(tr('account'), 'account'),
@@ -167,9 +191,23 @@ export class LandingController extends StateController {
     this.onTabChanged();
   }
 
+  /**
+   * The bot hub's checks, when its controller exists: the bot page registers it on its first
+   * build. Its code comes with the bot page, so it is looked up only once that has loaded.
+   */
+  private checkBotStatus(): void {
+    import('./bot/bot-controller')
+      .then(({ BotController }) => {
+        if (registry.isRegistered(BotController)) registry.find(BotController).checkBotStatus();
+      })
+      .catch((error: unknown) => logger.e('The bot status check failed', error));
+  }
+
   /** Runs once a switch has finished. */
   private onTabChanged(): void {
-    if (this.needHandleChangeTab() && this.tabIndex === PACKAGE_TAB && this.isDisplayPackagePage) {
+    const guarded = this.needHandleChangeTab();
+    if (guarded && this.tabIndex === BOT_TAB) this.checkBotStatus();
+    if (guarded && this.tabIndex === PACKAGE_TAB && this.isDisplayPackagePage) {
       if (!this.hasPlacement()) {
         this.skipNextChange = true;
         this.jumpToPage(this.previousTabIndex);
