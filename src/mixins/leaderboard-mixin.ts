@@ -18,7 +18,7 @@ export function LeaderboardMixin<TBase extends StateControllerClass>(Base: TBase
     leaderboardEventsModel: LeaderboardModelEvents[] | undefined = undefined;
 
     /** The side whose events are asked for, sent as "type". */
-    abstract get leaderboardSide(): string;
+    abstract get hubSide(): string;
 
     // oxlint-disable-next-line typescript/no-explicit-any
     constructor(...args: any[]) {
@@ -28,7 +28,7 @@ export function LeaderboardMixin<TBase extends StateControllerClass>(Base: TBase
 
     /** Loads the events; the host redraws when it wants to. */
     async getLeaderboard(): Promise<void> {
-      const entity = await this.leaderboardService.getLeaderboard(this.leaderboardSide);
+      const entity = await this.leaderboardService.getLeaderboard(this.hubSide);
       if (!this.checkEntity(entity)) return;
       runInAction(() => {
         this.leaderboardEventsModel = entity.data?.events;

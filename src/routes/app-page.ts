@@ -28,6 +28,25 @@ function build(): readonly RouteDefinition[] {
       name: '/pdfViewerPage',
       page: later(async () => (await import('../page/pdf-viewer-page')).PdfViewerPage),
     },
+    {
+      name: '/myWalletPage',
+      page: later(async () => (await import('../page/wallet/my-wallet-page')).MyWalletPage),
+    },
+    {
+      name: '/walletDetailPage',
+      page: later(async () => (await import('../page/wallet/wallet-detail-page')).WalletDetailPage),
+    },
+    {
+      name: '/depositPage',
+      page: later(async () => (await import('../page/wallet/deposit-page')).DepositPage),
+    },
+    { name: '/botPage', page: later(async () => (await import('../page/bot/bot-page')).BotPage) },
+    {
+      name: '/packageLeaderboardPage',
+      page: later(
+        async () => (await import('../page/leaderboard/package-leaderboard-page')).PackageLeaderboardPage,
+      ),
+    },
   ];
 }
 

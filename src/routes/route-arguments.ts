@@ -1,5 +1,9 @@
+import type { ReferralType } from '../global/referral-type';
+
 // The argument records that routes are opened with. A screen reads its record from its route
 // and checks it with `instanceof`, so a missing or foreign record gives the screen's default.
+
+import type { LeaderboardModelEvents } from '../model/leaderboard-model';
 
 /** What "/webviewPage" shows: a web address or an HTML text, under a title. */
 export class WebviewArguments {
@@ -28,5 +32,41 @@ export class FileViewerArguments {
 
   constructor({ url = '' }: { url?: string } = {}) {
     this.url = url;
+  }
+}
+
+/** The ranking events "/packageLeaderboardPage" shows, as the hub's card had them. */
+export class PackageLeaderboardArguments {
+  readonly events: readonly LeaderboardModelEvents[];
+
+  constructor({ events = [] }: { events?: readonly LeaderboardModelEvents[] } = {}) {
+    this.events = events;
+  }
+}
+
+/** The wallet a wallet screen opens on: its "ewallet_type_code"; none lets the screen choose. */
+export class WalletCodeArguments {
+  readonly walletTypeCode: string | undefined;
+
+  constructor({ walletTypeCode }: { walletTypeCode?: string } = {}) {
+    this.walletTypeCode = walletTypeCode;
+  }
+}
+
+/** The pool that "/tradingPoolReportPage" reports on: a package tier, "" for a tier without code. */
+export class TradingPoolReportArguments {
+  readonly tier: string;
+
+  constructor({ tier = '' }: { tier?: string } = {}) {
+    this.tier = tier;
+  }
+}
+
+/** The side of the network that "/referralPage" shows; none shows the package side. */
+export class ReferralArguments {
+  readonly type: ReferralType | undefined;
+
+  constructor({ type }: { type?: ReferralType } = {}) {
+    this.type = type;
   }
 }

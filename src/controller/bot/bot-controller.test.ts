@@ -20,6 +20,7 @@ vi.mock('../../widgets/signature-dialog', () => ({ SignatureDialog: () => null }
 
 const STATUS = 'member/trade/status';
 const RANKING = 'member/strategy-ranking';
+const BANNERS = 'member/dashboard';
 const TNC = 'member/trade/tnc/update';
 const BALANCE = 'member/wallet/balance';
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
@@ -138,25 +139,36 @@ describe('BotController status record', () => {
     expect([undefined, '', 'BN', 'KC'].filter((code) => bot.isPlatformSelected(code))).toEqual(matches);
   });
 
-  it('loads leaderboard, record, then checks, and pull-to-refresh ends with the balances unawaited', async () => {
+  it('loads banners, leaderboard, record, then checks; pull-to-refresh ends with the balances unawaited', async () => {
+    v1.reply(BANNERS, okAnswer('{"banner_img":[{"img_link":"a.png"}]}'));
     v1.reply(RANKING, okAnswer('{"events":[]}'));
     v1.reply(STATUS, status({ tnc_status: 1, api_management_status: 0 }));
     v1.hold(BALANCE);
     registry.put(new WalletController());
     const bot = new BotController();
     await bot.getData();
-    expect(v1.calls.map((call) => call.url)).toEqual([RANKING, STATUS]);
+    expect(v1.calls.map((call) => call.url)).toEqual([BANNERS, RANKING, STATUS]);
     expect(v1.callsTo(RANKING)[0].query).toEqual({ type: 'A' });
+    expect(bot.haveBanner).toBe(true);
     expect(bot.leaderboardEventsModel).toEqual([]);
     expect(messages()).toHaveLength(1);
 
     // The balances are still held when the refresh settles.
     await bot.onRefresh();
-    expect(v1.calls.map((call) => call.url)).toEqual([RANKING, STATUS, RANKING, STATUS, BALANCE]);
+    expect(v1.calls.map((call) => call.url)).toEqual([
+      BANNERS,
+      RANKING,
+      STATUS,
+      BANNERS,
+      RANKING,
+      STATUS,
+      BALANCE,
+    ]);
     expect(messages()).toHaveLength(2);
   });
 
   it('keeps the events over a failed leaderboard load and still loads the record', async () => {
+    v1.reply(BANNERS, failAnswer('No banners today'));
     v1.reply(RANKING, okAnswer('{"events":[{"event_title":"Spring"}]}'));
     v1.reply(STATUS, status({ tnc_status: 1, api_management_status: 1 }));
     const bot = new BotController();
@@ -166,7 +178,7 @@ describe('BotController status record', () => {
     await bot.getData();
     expect(bot.leaderboardEventsModel?.[0].eventTitle).toBe('Spring');
     expect(bot.botTradeStatusModel?.depositStatus).toBe(1);
-    expect(messages()).toEqual(['Ranking closed']);
+    expect(messages()).toEqual(['No banners today', 'No banners today', 'Ranking closed']);
   });
 });
 

@@ -4,6 +4,8 @@ import { logger } from '../../core/logger';
 import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { tr } from '../../core/translations';
+import { AnnouncementMixin } from '../../mixins/announcement-mixin';
+import { BannerMixin } from '../../mixins/banner-mixin';
 import { CheckStatusMixin } from '../../mixins/check-status-mixin';
 import { LeaderboardMixin } from '../../mixins/leaderboard-mixin';
 import type { BotTradeStatusModel } from '../../model/bot-trade-status-model';
@@ -39,18 +41,22 @@ const BOT_ACTIONS: readonly ActionType[] = [
  *
  * Registered once, by the bot page's first build, and kept for the rest of the run.
  */
-export class BotController extends CheckStatusMixin(LeaderboardMixin(StateController)) {
+export class BotController extends LeaderboardMixin(
+  AnnouncementMixin(BannerMixin(CheckStatusMixin(StateController))),
+) {
   readonly botService = new BotService();
-  readonly side = 'A';
   // Replaced whole by each successful load; nothing inside it changes.
   readonly #botTradeStatusModel = observable.box<BotTradeStatusModel | undefined>(undefined, { deep: false });
 
-  get leaderboardSide(): string {
-    return this.side;
+  /** The bot side's banners, announcements and leaderboard. */
+  get hubSide(): 'A' {
+    return 'A';
   }
 
   override onReady(): void {
-    this.getData().catch((error: unknown) => logger.e('The bot hub could not be loaded', error));
+    this.getData()
+      .then(() => this.getAnnouncement())
+      .catch((error: unknown) => logger.e('The bot hub could not be loaded', error));
   }
 
   get botTradeStatusModel(): BotTradeStatusModel | undefined {
@@ -83,6 +89,7 @@ export class BotController extends CheckStatusMixin(LeaderboardMixin(StateContro
 
   /** Each step waits for the one before: the checks read the record that was just loaded. */
   async getData(): Promise<void> {
+    await this.getBanner();
     await this.refreshLeaderboard();
     await this.getBotTradeStatus();
     this.checkBotStatus();

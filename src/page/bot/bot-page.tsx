@@ -1,0 +1,76 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { RefreshController } from '../../controller/base/refresh-controller';
+import { AppController } from '../../controller/app-controller';
+import { BotController } from '../../controller/bot/bot-controller';
+import { ProfileController } from '../../controller/profile-controller';
+import { useFind } from '../../core/use-find';
+import { registry } from '../../core/registry';
+import { StrategyListExt } from '../../global/strategy-list-ext';
+import { ActionWidgetGridWidget } from '../../widgets/action/action-widget-grid-widget';
+import { BOT_STATUS_CHECK } from '../../widgets/action/action-guards';
+import { CacheDateTimeRefresher } from '../../widgets/cache-date-time-refresher';
+import { CarouselItem } from '../../widgets/carousel-item';
+import { CarouselWidget } from '../../widgets/carousel-widget';
+import { CustomUserAppBar } from '../../widgets/custom-user-app-bar';
+import { LeaderboardWidget } from '../../widgets/leaderboard/leaderboard-widget';
+import { ServerTimestampWidget } from '../../widgets/server-timestamp-widget';
+import { BotLeaderboard } from './bot-leaderboard';
+import './bot-page.css';
+
+/**
+ * The bot controller of the run. The page's first build registers it for good: switching tabs
+ * or leaving "/botPage" keeps the record, and it is loaded again only by its own reloads.
+ */
+function useBotController(): BotController {
+  const [controller] = useState(() => {
+    if (registry.isRegistered(BotController)) return registry.find(BotController);
+    const built = registry.put(new BotController(), { permanent: true });
+    // The hubs' strategy shortcuts pass the same checks.
+    registry.put(built, { as: BOT_STATUS_CHECK, permanent: true });
+    return built;
+  });
+  return controller;
+}
+
+const STRATEGIES = StrategyListExt.withoutAll();
+
+/** The trading-bot hub: banners, the leaderboard card, the shortcuts, the server clock and the ranking. */
+export const BotPage = observer(function BotPage() {
+  const controller = useBotController();
+  const profile = useFind(ProfileController);
+  const app = useFind(AppController);
+  const [refresh] = useState(() => new RefreshController());
+  // Read so the page follows the controller's own redraw signal as well as its fields.
+  void controller.version;
+  const events = controller.leaderboardEventsModel;
+  return (
+    <section className="bot-page" aria-label="bot">
+      <CustomUserAppBar profile={profile} theme={app} />
+      <CacheDateTimeRefresher
+        className="bot-page__list"
+        refreshController={refresh}
+        onRefresh={() => controller.onRefresh()}
+        enableLoadMore={false}
+        enableNoMoreData={false}
+      >
+        {controller.haveBanner ? (
+          <div className="bot-page__banners">
+            <CarouselWidget
+              items={controller.bannerList.map((banner, index) => (
+                <CarouselItem key={index} image={banner.imgLink} details={banner.popupImg} />
+              ))}
+            />
+          </div>
+        ) : null}
+        {events ? <LeaderboardWidget events={events} /> : null}
+        <ActionWidgetGridWidget types={controller.botActionTypeList} />
+        <div className="bot-page__server-time">
+          <ServerTimestampWidget />
+        </div>
+        <hr className="bot-page__thick-divider" />
+        <BotLeaderboard strategies={STRATEGIES} />
+      </CacheDateTimeRefresher>
+    </section>
+  );
+});
