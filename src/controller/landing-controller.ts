@@ -42,6 +42,7 @@ function lazyTab(load: () => Promise<ComponentType>): (label: string, userAppBar
 
 const homePage = lazyTab(async () => (await import('../page/home/home-page')).HomePage);
 const botPage = lazyTab(async () => (await import('../page/bot/bot-page')).BotPage);
+const walletPage = lazyTab(async () => (await import('../page/wallet/my-wallet-page')).MyWalletPage);
 
 function tab(
   label: string,
@@ -104,7 +105,7 @@ export class LandingController extends StateController {
       tab(tr('home'), 'home', true, homePage),
       tab(tr('package_a'), 'bot', true, botPage),
       ...(this.isDisplayPackagePage ? [tab(tr('package_b'), 'Professional', true)] : []),
-      tab(tr('wallet'), 'wallet'),
+      tab(tr('wallet'), 'wallet', false, walletPage),
       tab(tr('account'), 'account'),
     ];
   }

@@ -72,15 +72,23 @@ export function WalletSelectionMixin<TBase extends StateControllerClass>(Base: T
       await this.loadWalletSetting(selection);
     }
 
-    /** The first load of the screen's setting, and the retry after a failed one. */
-    async reloadWalletSetting(): Promise<void> {
+    /**
+     * The first load of the screen's setting, the retry after a failed one, or a load of part
+     * of it (the deposit network picked): nothing counts as loaded until `load` says so.
+     */
+    async reloadWalletSetting(
+      load: () => Promise<boolean> = () => this.onChangeWalletCallback(),
+    ): Promise<void> {
       const selection = ++this.#selection;
       runInAction(() => this.#settingReady.set(false));
-      await this.loadWalletSetting(selection);
+      await this.loadWalletSetting(selection, load);
     }
 
-    private async loadWalletSetting(selection: number): Promise<void> {
-      const loaded = await this.onChangeWalletCallback();
+    private async loadWalletSetting(
+      selection: number,
+      load: () => Promise<boolean> = () => this.onChangeWalletCallback(),
+    ): Promise<void> {
+      const loaded = await load();
       if (selection !== this.#selection) return;
       runInAction(() => this.#settingReady.set(loaded));
       this.update();

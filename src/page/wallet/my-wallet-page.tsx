@@ -1,0 +1,29 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { RefreshController } from '../../controller/base/refresh-controller';
+import { WalletController } from '../../controller/wallet-controller';
+import { useFind } from '../../core/use-find';
+import { CacheDateTimeRefresher } from '../../widgets/cache-date-time-refresher';
+import { MyWalletActionWidget } from '../../widgets/wallet/my-wallet-action-widget';
+import { MyWalletBalanceWidget } from '../../widgets/wallet/my-wallet-balance-widget';
+import { MyWalletListWidget } from '../../widgets/wallet/my-wallet-list-widget';
+import './my-wallet-page.css';
+
+/** The wallet tab, also opened on its own: every wallet of the member, pulled down to reload. */
+export const MyWalletPage = observer(function MyWalletPage() {
+  const wallets = useFind(WalletController);
+  const [refreshController] = useState(() => new RefreshController());
+  return (
+    <div className="my-wallet-page">
+      <CacheDateTimeRefresher
+        refreshController={refreshController}
+        onRefresh={() => wallets.getWalletBalance()}
+        enableLoadMore={false}
+        enableNoMoreData={false}
+      >
+        <MyWalletBalanceWidget actions={<MyWalletActionWidget actions={wallets.walletAction} />} />
+        <MyWalletListWidget />
+      </CacheDateTimeRefresher>
+    </div>
+  );
+});
