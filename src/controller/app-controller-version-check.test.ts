@@ -323,6 +323,14 @@ describe('updating from the server record', () => {
     expect(controller.isShowingProgressDialog).toBe(true);
   });
 
+  it('on an Android build that cannot reach the installer, opens the download page at once', async () => {
+    installer.available = false;
+    await pressUpdate();
+    expect(launcher.opened).toEqual([WEBSITE]);
+    expect([downloads.calls, permissions.calls]).toEqual([[], []]);
+    expect(routeNames()).toEqual(['/homePage', 'appUpdateDialog']);
+  });
+
   it.each([
     ['there is no package address', { ...NEWER, file_url: '' }, () => {}],
     ['the download is refused', NEWER, () => downloads.bodies.clear()],

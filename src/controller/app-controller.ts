@@ -277,7 +277,11 @@ export class AppController extends StateController {
     if (record?.maintenance === 1) {
       void appNavigator.replaceAll('/maintenancePage');
     } else if (record?.update === 1) {
-      this.showUpdateDialog(record.appVersion, () => this.updateFromRecord(record));
+      this.showUpdateDialog(record.appVersion, () =>
+        this.updateFromRecord(record).catch((error: unknown) =>
+          logger.e('The storage permission could not be requested', error),
+        ),
+      );
     }
     return entity;
   }
@@ -322,16 +326,17 @@ export class AppController extends StateController {
 
   /**
    * Android downloads and installs the package itself once storage may be written; elsewhere,
-   * and when the member refuses, the download page is opened instead.
+   * when the build cannot hand a package to the installer, and when the member refuses, the
+   * download page is opened instead.
    */
-  private updateFromRecord(record: AppVersionModel): void {
+  private async updateFromRecord(record: AppVersionModel): Promise<void> {
     const websiteUrl = record.websiteUrl ?? '';
     const openWebsite = () => void LauncherUtils.openURL(websiteUrl);
-    if (DeviceDetails.os !== 'ANDROID') {
+    if (DeviceDetails.os !== 'ANDROID' || !(await this.canInstallPackage())) {
       openWebsite();
       return;
     }
-    PermissionUtils.requestPermission(
+    await PermissionUtils.requestPermission(
       false,
       openWebsite,
       () =>
@@ -344,7 +349,16 @@ export class AppController extends StateController {
         ToastUtils.show(
           StringUtils.localizedPartial(tr('LABEL_is_required'), { label: permission.toString() }),
         ),
-    ).catch((error: unknown) => logger.e('The storage permission could not be requested', error));
+    );
+  }
+
+  private async canInstallPackage(): Promise<boolean> {
+    try {
+      return await AppPorts.packageInstaller.isAvailable();
+    } catch (error) {
+      logger.w('Whether the installer can be reached is unknown', error);
+      return false;
+    }
   }
 
   private showProgressDialog(stream: PercentStream): void {

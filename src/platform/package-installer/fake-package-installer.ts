@@ -5,6 +5,12 @@ export class FakePackageInstaller implements PackageInstallerPort {
   readonly installed: string[] = [];
   /** When set, the installer cannot be opened. */
   failWith: Error | undefined = undefined;
+  /** False plays a build without the installer's native side. */
+  available = true;
+
+  async isAvailable(): Promise<boolean> {
+    return this.available;
+  }
 
   async install(path: string): Promise<void> {
     if (this.failWith) throw this.failWith;

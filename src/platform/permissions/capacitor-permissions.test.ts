@@ -64,22 +64,20 @@ describe('CapacitorPermissions', () => {
     await expect(permissions.status(Permission.photos)).resolves.toBe('granted');
   });
 
-  it('opens the settings page through the app-settings address on iOS', async () => {
-    const openUrl = vi.fn<CapacitorPermissionsPlugins['launcher']['openUrl']>(async () => ({
-      completed: true,
-    }));
-    const permissions = new CapacitorPermissions({ platform: 'ios', launcher: { openUrl } });
+  it.each(['ios', 'android'])("opens the app's own page of the system settings on %s", async (platform) => {
+    const open = vi.fn<CapacitorPermissionsPlugins['settings']['open']>(async () => ({ status: true }));
+    const permissions = new CapacitorPermissions({ platform, settings: { open } });
     await expect(permissions.openAppSettings()).resolves.toBe(true);
-    expect(openUrl).toHaveBeenCalledWith({ url: 'app-settings:' });
+    expect(open).toHaveBeenCalledWith({ optionAndroid: 'application_details', optionIOS: 'app' });
   });
 
-  it('answers false instead of failing when Android has no settings plugin', async () => {
-    const appSettings: CapacitorPermissionsPlugins['appSettings'] = {
+  it('answers false instead of failing when the settings cannot be opened', async () => {
+    const settings: CapacitorPermissionsPlugins['settings'] = {
       open: async () => {
-        throw new Error('"AppSettings" plugin is not implemented on android');
+        throw new Error('"NativeSettings" plugin is not implemented on android');
       },
     };
-    const permissions = new CapacitorPermissions({ platform: 'android', appSettings });
+    const permissions = new CapacitorPermissions({ platform: 'android', settings });
     await expect(permissions.openAppSettings()).resolves.toBe(false);
   });
 });

@@ -1,10 +1,14 @@
-import { AppLauncher, type AppLauncherPlugin } from '@capacitor/app-launcher';
 import { Camera, type CameraPlugin } from '@capacitor/camera';
 import { Capacitor, type PermissionState } from '@capacitor/core';
 import { Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
+import {
+  AndroidSettings,
+  IOSSettings,
+  NativeSettings,
+  type NativeSettingsPlugin,
+} from 'capacitor-native-settings';
 import type { Permission, PermissionStatus, PermissionsPort } from '@member-app/utils/ports/permissions-port';
 import { logger } from '../../core/logger';
-import { AppSettings, type AppSettingsPlugin } from './app-settings-plugin';
 
 type NativeState = PermissionState | 'limited';
 
@@ -29,8 +33,7 @@ export interface CapacitorPermissionsPlugins {
   platform: string;
   filesystem: Pick<FilesystemPlugin, 'checkPermissions' | 'requestPermissions'>;
   camera: Pick<CameraPlugin, 'checkPermissions' | 'requestPermissions'>;
-  launcher: Pick<AppLauncherPlugin, 'openUrl'>;
-  appSettings: AppSettingsPlugin;
+  settings: Pick<NativeSettingsPlugin, 'open'>;
 }
 
 export class CapacitorPermissions implements PermissionsPort {
@@ -41,8 +44,7 @@ export class CapacitorPermissions implements PermissionsPort {
       platform: Capacitor.getPlatform(),
       filesystem: Filesystem,
       camera: Camera,
-      launcher: AppLauncher,
-      appSettings: AppSettings,
+      settings: NativeSettings,
       ...plugins,
     };
   }
@@ -75,12 +77,12 @@ export class CapacitorPermissions implements PermissionsPort {
 
   async openAppSettings(): Promise<boolean> {
     try {
-      if (this.plugins.platform === 'ios') {
-        const { completed } = await this.plugins.launcher.openUrl({ url: 'app-settings:' });
-        return completed;
-      }
-      await this.plugins.appSettings.open();
-      return true;
+      // The app's own page on both phones: its permissions are switched there.
+      const { status } = await this.plugins.settings.open({
+        optionAndroid: AndroidSettings.ApplicationDetails,
+        optionIOS: IOSSettings.App,
+      });
+      return status;
     } catch (error) {
       logger.w('Opening the app settings failed', error);
       return false;
