@@ -9,7 +9,8 @@ import type { ResponseEntity } from '../../src/server/response-entity';
 import { BotService } from '../../src/service/bot-service';
 import { NumberFormatError, jsonNumberFromText } from '../../src/service/param-map';
 import type { RequestEntry } from '../lib/journal';
-import { botArea, botMemberOf } from '../state/bot-state';
+import { WALLET_CODES, botArea, botMemberOf } from '../state/bot-state';
+import { walletsOf } from '../operations/wallet';
 import { callApi, encrypt } from '../testing/sandbox-client';
 import { startContract, type ContractClient } from './contract-client';
 
@@ -51,7 +52,9 @@ const money = (username: string) => {
   const member = botMemberOf(client.sandbox.state, username);
   return {
     deposit: member.deposit.toFixed(),
-    ...Object.fromEntries([...member.wallets].map(([code, balance]) => [code, balance.toFixed()])),
+    ...Object.fromEntries(
+      WALLET_CODES.map((code) => [code, walletsOf(client.sandbox.state, username).get(code)?.toFixed()]),
+    ),
   };
 };
 
@@ -288,12 +291,12 @@ const ROWS: Record<string, Row<unknown>> = {
         setting?.subWallet,
       ];
     },
-    // 2500.75 and 800.5 are cut to whole numbers.
+    // The wallet tab's 15230.12… and 1280.5 are cut to whole numbers.
     expected: [
       'BOT_DEPOSIT',
       [
-        ['USDT', 2500, false],
-        ['CP', 800, false],
+        ['USDT', 15230, false],
+        ['CP', 1280, false],
       ],
       [],
     ],
@@ -338,8 +341,8 @@ const ROWS: Record<string, Row<unknown>> = {
         ['BOT_M6', '6 Months', 180],
       ],
       wallets: [
-        ['USDT', 2500, 0, 100, '0'],
-        ['CP', 800, undefined, undefined, '0'],
+        ['USDT', 15230, 0, 100, '0'],
+        ['CP', 1280, undefined, undefined, '0'],
         ['RP', 300, 0, 50, '0'],
       ],
     },
@@ -782,7 +785,12 @@ describe('bot funds', () => {
       true,
       'Bot activated successfully',
     ]);
-    expect(money('alice88')).toEqual({ deposit: '1750.75', USDT: '2500.75', CP: '550.25', RP: '300' });
+    expect(money('alice88')).toEqual({
+      deposit: '1750.75',
+      USDT: '15230.123456789012345678',
+      CP: '1030.25',
+      RP: '300',
+    });
     expect((await status()).currentDepositAmount).toBe('1,750.75');
 
     expect(answer(await service.botWithdrawal('0.000000000001', 'USDT', PIN))).toEqual([
@@ -793,7 +801,12 @@ describe('bot funds', () => {
       true,
       'Withdrawal successful',
     ]);
-    expect(money('alice88')).toEqual({ deposit: '0.01', USDT: '4251.49', CP: '550.25', RP: '300' });
+    expect(money('alice88')).toEqual({
+      deposit: '0.01',
+      USDT: '16980.863456789012345678',
+      CP: '1030.25',
+      RP: '300',
+    });
     expect((await status()).currentDepositAmount).toBe('0.01');
   });
 
@@ -805,7 +818,7 @@ describe('bot funds', () => {
     ],
     [
       'a deposit a cent above the paying wallet',
-      () => service.addDeposit(jsonNumberFromText('800.51'), writePayments([typed('CP', '800.51')]), PIN),
+      () => service.addDeposit(jsonNumberFromText('1280.51'), writePayments([typed('CP', '1280.51')]), PIN),
       'Insufficient balance in Cash Point',
     ],
     [
@@ -852,7 +865,7 @@ describe('bot funds', () => {
       true,
       'Membership subscribed successfully',
     ]);
-    expect(money('davidng')).toEqual({ deposit: '0', USDT: '849.5', CP: '250', RP: '350.5' });
+    expect(money('davidng')).toEqual({ deposit: '0', USDT: '849.5', CP: '250.25', RP: '350.5' });
     const record = await status();
     expect([record.membershipStatus, record.membershipExpiryDate]).toEqual([
       1,

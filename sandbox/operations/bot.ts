@@ -23,6 +23,7 @@ import {
   type RunningStrategy,
 } from '../state/bot-state';
 import type { SandboxState } from '../state/sandbox-state';
+import { walletArea, walletsOf } from './wallet';
 
 // ---- fixtures --------------------------------------------------------------------------------
 
@@ -282,19 +283,38 @@ function walletRules(setting: { main: PaymentWalletRule[]; sub: PaymentWalletRul
 
 /** The entries of a split that pay something, or the refusal. Nothing is taken yet. */
 function botSplit(
-  member: BotMember,
+  state: SandboxState,
+  username: string,
   text: string | undefined,
   setting: { main: PaymentWalletRule[]; sub: PaymentWalletRule[] },
   total: Decimal,
 ): PaymentEntry[] | Reply {
-  const entries = checkSplit(text, walletRules(setting), member.wallets, total);
+  const entries = checkSplit(text, walletRules(setting), walletsOf(state, username), total);
   return Array.isArray(entries) ? entries.filter((entry) => !entry.amount.isZero()) : entries;
 }
 
-function take(member: BotMember, entries: readonly { code: string; amount: Decimal }[]): void {
-  for (const entry of entries) {
-    member.wallets.set(entry.code, (member.wallets.get(entry.code) ?? ZERO).minus(entry.amount));
-  }
+/**
+ * Moves money in (positive) or out of one of the member's wallets, with its transaction row:
+ * the bot pays from and into the wallets of the wallet tab, so both show the same money.
+ */
+function post(state: SandboxState, username: string, wallet: string, type: string, amount: Decimal): void {
+  const wallets = walletsOf(state, username);
+  const held = wallets.get(wallet);
+  // The wallet's own kind of number keeps the wallet area's precision.
+  wallets.set(wallet, held ? held.plus(amount) : amount);
+  const area = walletArea(state);
+  area.transactions.push({
+    id: area.nextTrxId++,
+    username,
+    wallet,
+    at: new Date(),
+    type,
+    amount: wallets.get(wallet)!.minus(held ?? 0),
+  });
+}
+
+function take(state: SandboxState, username: string, entries: readonly PaymentEntry[], type: string): void {
+  for (const entry of entries) post(state, username, entry.code, type, entry.amount.negated());
 }
 
 // ---- reports ---------------------------------------------------------------------------------
@@ -662,11 +682,11 @@ const updateApi = memberOperation('v1', 'POST', 'member/trade/api/update', (cont
 // ---- funds -----------------------------------------------------------------------------------
 
 function paymentSetting(
-  member: BotMember,
+  wallets: ReadonlyMap<string, Decimal>,
   setting: { type: string; main: PaymentWalletRule[]; sub: PaymentWalletRule[] },
 ) {
   const wallet = ({ code, ...limits }: PaymentWalletRule) => {
-    const balance = member.wallets.get(code) ?? ZERO;
+    const balance = wallets.get(code) ?? ZERO;
     const rate = new Decimal(String(PAYMENTS.wallets[code]?.conversion_rate ?? 1));
     return {
       ...PAYMENTS.wallets[code],
@@ -679,7 +699,7 @@ function paymentSetting(
 }
 
 const getDepositSetup = memberOperation('v1', 'GET', 'member/trade/deposit/setup', ({ state, member }) =>
-  ok('Success', { payment_setting: [paymentSetting(botMemberOf(state, member.username), PAYMENTS.deposit)] }),
+  ok('Success', { payment_setting: [paymentSetting(walletsOf(state, member.username), PAYMENTS.deposit)] }),
 );
 
 const addDeposit = memberOperation('v1', 'POST', 'member/trade/deposit/add', (context) => {
@@ -689,12 +709,12 @@ const addDeposit = memberOperation('v1', 'POST', 'member/trade/deposit/add', (co
   if (amount.lessThan(STATUS.deposit.min)) return fail(`The minimum deposit is ${STATUS.deposit.min}`);
   if (amount.greaterThan(STATUS.deposit.max)) return fail(`The maximum deposit is ${STATUS.deposit.max}`);
   const bot = botMemberOf(state, member.username);
-  const entries = botSplit(bot, text('payments'), PAYMENTS.deposit, amount);
+  const entries = botSplit(state, member.username, text('payments'), PAYMENTS.deposit, amount);
   if (!Array.isArray(entries)) return entries;
   const refusal = checkPin(context, context.member);
   if (refusal) return refusal;
 
-  take(bot, entries);
+  take(state, member.username, entries, 'Bot deposit');
   bot.deposit = bot.deposit.plus(amount);
   addLog(state, member.username, 'S', `Bot deposit of ${displayAmount(amount)} ${MARKET.currency}`);
   return ok('Bot activated successfully');
@@ -716,7 +736,7 @@ const botWithdrawal = memberOperation('v1', 'POST', 'member/trade/deposit/withdr
   if (refusal) return refusal;
 
   bot.deposit = bot.deposit.minus(amount);
-  bot.wallets.set(wallet.code, (bot.wallets.get(wallet.code) ?? ZERO).plus(amount));
+  post(state, member.username, wallet.code, 'Bot withdrawal', amount);
   addLog(state, member.username, 'S', `Withdrew ${displayAmount(amount)} from the bot to ${wallet.name}`);
   return ok('Withdrawal successful');
 });
@@ -728,7 +748,7 @@ const getMembershipSetup = memberOperation(
   ({ state, member }) =>
     ok('Success', {
       package_setting: PAYMENTS.packages.map(({ code, name, amount }) => ({ amount, code, name })),
-      payment_setting: [paymentSetting(botMemberOf(state, member.username), PAYMENTS.membership)],
+      payment_setting: [paymentSetting(walletsOf(state, member.username), PAYMENTS.membership)],
     }),
 );
 
@@ -737,12 +757,18 @@ const buyMembership = memberOperation('v1', 'POST', 'member/trade/membership/upd
   const chosen = PAYMENTS.packages.find((candidate) => candidate.code === text('package_code'));
   if (!chosen) return fail('Please choose a membership package');
   const bot = botMemberOf(state, member.username);
-  const entries = botSplit(bot, text('payments'), PAYMENTS.membership, new Decimal(chosen.amount));
+  const entries = botSplit(
+    state,
+    member.username,
+    text('payments'),
+    PAYMENTS.membership,
+    new Decimal(chosen.amount),
+  );
   if (!Array.isArray(entries)) return entries;
   const refusal = checkPin(context, context.member);
   if (refusal) return refusal;
 
-  take(bot, entries);
+  take(state, member.username, entries, `Bot membership (${chosen.name})`);
   const today = startOfDay(new Date());
   // A renewal adds to what is left; a lapsed membership starts again today.
   const from = bot.membership && membershipActive(bot, today) ? bot.membership.expiresOn : today;
@@ -1288,11 +1314,11 @@ export const botControls: SandboxControl[] = [
   }),
   /** {username, wallet, balance}: sets what one paying wallet holds, balance as a decimal text. */
   sandboxControl('bot/wallet', (state, body) => {
-    const [, member] = controlMember(state, body);
+    const [username] = controlMember(state, body);
     const wallet = typeof body.wallet === 'string' ? body.wallet : '';
-    if (!member.wallets.has(wallet))
+    if (!WALLET_CODES.includes(wallet))
       throw new Error(`No wallet "${wallet}"; wallets: ${WALLET_CODES.join(', ')}`);
-    member.wallets.set(wallet, amountText(body.balance, 'balance'));
+    walletsOf(state, username).set(wallet, amountText(body.balance, 'balance'));
     return { wallet, balance: body.balance };
   }),
   /** {username, spot?, future?}: sets what the member holds on the exchange, as decimal texts. */

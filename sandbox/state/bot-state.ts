@@ -61,8 +61,6 @@ export interface BotMember {
   futureLimit: Decimal | null;
   /** What the member holds in the bot. */
   deposit: Decimal;
-  /** Balances of the wallets that pay deposits and memberships, and receive withdrawals. */
-  readonly wallets: Map<string, Decimal>;
   /** What the member holds on the bound exchange. */
   readonly exchange: { spot: Decimal; future: Decimal };
   /** The API-key reminder; null for the standard text. */
@@ -87,7 +85,6 @@ interface MemberFixture {
   spotLimit: string | null;
   futureLimit: string | null;
   deposit: string;
-  wallets: Record<string, string>;
   exchange: { spot: string; future: string };
 }
 
@@ -115,6 +112,7 @@ interface LogFixture {
 const MEMBERS = readFixture<Record<string, MemberFixture>>('bot/members.json');
 const RUNNING = readFixture<RunningFixture[]>('bot/running.json');
 const LOGS = readFixture<LogFixture[]>('bot/logs.json');
+/** The wallets that pay bot deposits and memberships; their balances are the wallet area's. */
 export const WALLET_CODES = Object.keys(
   readFixture<{ wallets: Record<string, unknown> }>('bot/payment-wallets.json').wallets,
 );
@@ -142,7 +140,6 @@ function newMember(): BotMember {
     spotLimit: null,
     futureLimit: null,
     deposit: new Decimal(0),
-    wallets: new Map(WALLET_CODES.map((code) => [code, new Decimal(0)])),
     exchange: { spot: new Decimal(0), future: new Decimal(0) },
     reminder: null,
   };
@@ -164,7 +161,6 @@ function seedMember(fixture: MemberFixture, today: Date): BotMember {
   member.spotLimit = fixture.spotLimit === null ? null : new Decimal(fixture.spotLimit);
   member.futureLimit = fixture.futureLimit === null ? null : new Decimal(fixture.futureLimit);
   member.deposit = new Decimal(fixture.deposit);
-  for (const code of WALLET_CODES) member.wallets.set(code, new Decimal(fixture.wallets[code] ?? 0));
   member.exchange.spot = new Decimal(fixture.exchange.spot);
   member.exchange.future = new Decimal(fixture.exchange.future);
   return member;
