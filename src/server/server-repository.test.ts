@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { createGzip } from 'node:zlib';
 import * as fc from 'fast-check';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DevicePorts } from '@member-app/utils/device-ports';
@@ -14,6 +15,7 @@ import { SecureLocalStorage } from '../global/secure-local-storage';
 import { FakeBrightness } from '../platform/brightness/fake-brightness';
 import { FakePreferences } from '../platform/preferences/fake-preferences';
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
+import type { FetchFunction } from '../platform/web-fetch/web-view-fetch';
 import { isJsonNumber, isJsonObject, jsonNumberText, type JsonValue } from './json-codec';
 import { ServerRepository } from './server-repository';
 
@@ -88,7 +90,14 @@ afterEach(() => {
   LoadingUtils.stopLoading();
 });
 
-function repository(options: { timeoutMs?: number; baseUrl?: string } = {}): ServerRepository {
+function repository(
+  options: {
+    timeoutMs?: number;
+    baseUrl?: string;
+    maxAnswerBytes?: number;
+    fetch?: FetchFunction;
+  } = {},
+): ServerRepository {
   const repo = new ServerRepository(options.baseUrl ?? base, options);
   repo.onInit();
   return repo;
@@ -251,6 +260,127 @@ describe('ServerRepository.loadEntityData', () => {
     expect(result.message).toBe('Unreadable answer');
     expect(seen).toHaveLength(0);
     expect(log.sink.text).toContain('info = ### Please check the decoder whether is null ###');
+  });
+});
+
+describe("answers that are not the API's own", () => {
+  beforeEach(() => {
+    translations.setTable('en', {
+      connection_error: 'No connection',
+      parse_error: 'Unreadable answer',
+      server_redirect_refused: 'Sent elsewhere',
+      answer_too_large: 'Too large',
+    });
+  });
+
+  it.each([301, 302, 303, 307, 308])(
+    'refuses a %d redirect and sends nothing to where it points',
+    async (status) => {
+      const elsewhere: string[] = [];
+      const other = createServer((req, res) => {
+        elsewhere.push(`${req.method} ${req.url} ${req.headers['x-authorization'] ?? ''}`);
+        answer(200, '{"rst":"1","msg":"taken over"}')(req, res);
+      });
+      await new Promise<void>((resolve) => other.listen(0, '127.0.0.1', resolve));
+      try {
+        const target = `http://127.0.0.1:${(other.address() as AddressInfo).port}/api/app/v1/member/login`;
+        script = (_req, res) => {
+          res.writeHead(status, { Location: target });
+          res.end();
+        };
+        const result = await repository().loadEntityData('member/login', {
+          body: { username: 'alice88', password: 'ENC-PASSWORD' },
+        });
+        expect(result.success).toBe(false);
+        expect(result.message).toBe('Sent elsewhere');
+        expect(result.statusCode).toBeUndefined();
+        expect(seen).toHaveLength(1);
+        expect(elsewhere).toEqual([]);
+        expect(host.overlays).toHaveLength(0);
+      } finally {
+        other.closeAllConnections();
+        await new Promise((resolve) => other.close(resolve));
+      }
+    },
+  );
+
+  it('refuses the redirect a web view reports without its status', async () => {
+    // A web view never hands over a redirect it did not follow: it answers with status 0.
+    const result = await repository({ fetch: async () => Response.error() }).loadEntityData('x', {
+      body: {},
+    });
+    expect(result.message).toBe('Sent elsewhere');
+  });
+
+  const LIMIT = 256 * 1024;
+
+  it('reads an answer of exactly the limit', async () => {
+    const envelope = '{"rst":"1","msg":"ok"}';
+    script = answer(200, envelope + ' '.repeat(LIMIT - envelope.length));
+    const result = await repository({ maxAnswerBytes: LIMIT }).loadEntityData('x', { body: {} });
+    expect(result.success).toBe(true);
+  });
+
+  it.each([
+    [
+      'declares a length over the limit',
+      ((_req, res) => {
+        res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': String(LIMIT + 1) });
+        res.end(`{"rst":"1","msg":"${'x'.repeat(LIMIT - 18)}"}`);
+      }) as Script,
+    ],
+    [
+      'streams past the limit without a length',
+      ((_req, res) => {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.end(`{"rst":"1","msg":"${'x'.repeat(LIMIT)}"}`);
+      }) as Script,
+    ],
+  ])('ends an answer that %s as a failure', async (_name, next) => {
+    script = next;
+    const result = await repository({ maxAnswerBytes: LIMIT }).loadEntityData('x', { body: {} });
+    expect(result.success).toBe(false);
+    expect(result.message).toBe('Too large');
+    expect(result.statusCode).toBeUndefined();
+    expect(host.overlays).toHaveLength(0);
+  });
+
+  it('stops inflating a compressed bomb at the limit', async () => {
+    const INFLATED = 100 * 1024 * 1024;
+    script = (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Encoding': 'gzip' });
+      const gzip = createGzip();
+      gzip.pipe(res);
+      const zeros = Buffer.alloc(64 * 1024, 0x20);
+      let written = 0;
+      const pump = () => {
+        while (!res.destroyed && written < INFLATED) {
+          written += zeros.length;
+          if (!gzip.write(zeros)) return void gzip.once('drain', pump);
+        }
+        if (!res.destroyed) gzip.end();
+      };
+      gzip.write('{"rst":"1","msg":"');
+      pump();
+    };
+    let inflated = 0;
+    const counting = async (input: RequestInfo | URL, init?: RequestInit) => {
+      const response = await fetch(input, init);
+      const counted = response.body!.pipeThrough(
+        new TransformStream<Uint8Array, Uint8Array>({
+          transform(chunk, controller) {
+            inflated += chunk.byteLength;
+            controller.enqueue(chunk);
+          },
+        }),
+      );
+      return new Response(counted, { status: response.status, headers: response.headers });
+    };
+    const result = await repository({ maxAnswerBytes: LIMIT, fetch: counting }).loadEntityData('x', {
+      body: {},
+    });
+    expect(result.message).toBe('Too large');
+    expect(inflated).toBeLessThan(LIMIT + 4 * 1024 * 1024);
   });
 });
 

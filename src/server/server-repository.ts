@@ -1,9 +1,10 @@
-import { create as createHttpClient, type AxiosInstance, type AxiosResponse } from 'axios';
+import { AxiosError, create as createHttpClient, type AxiosInstance, type AxiosResponse } from 'axios';
 import { LoadingUtils } from '@member-app/utils/loading-utils';
 import { logger } from '../core/logger';
 import { tr } from '../core/translations';
 import { MASK, SECRET_HEADERS, SECRET_KEYS, maskJson } from '../extension/log-mask';
 import { MapEx, type Headers } from '../extension/map-ex';
+import { webViewFetch, type FetchFunction } from '../platform/web-fetch/web-view-fetch';
 import { ResponseEx } from '../extension/response-ex';
 import { decodeJson, encodeJson, isJsonObject, type JsonValue } from './json-codec';
 import { MultipartForm } from './multipart-form';
@@ -12,6 +13,12 @@ import { ResponseEntity } from './response-entity';
 import { ServerRepositoryAbstract, type LoadEntityOptions } from './server-repository-abstract';
 
 const TIMEOUT_MS = 30_000;
+
+/**
+ * The largest answer read, counted after decompression. The biggest lists of the API are a few
+ * hundred KiB; anything far beyond is a fault or an attack and is dropped while it streams in.
+ */
+export const MAX_ANSWER_BYTES = 4 * 1024 * 1024;
 
 // Reason phrases for answers whose status line carries none (HTTP/2 has no reason phrase).
 const STATUS_TEXT: Record<number, string> = {
@@ -55,6 +62,19 @@ function maskedFieldLines(form: MultipartForm): string[] {
   return form.fields.map((field) => `${field.name}: ${SECRET_KEYS.has(field.name) ? MASK : field.value}`);
 }
 
+/**
+ * A redirect is never followed: it would carry the app key, the token and a re-posted body (an
+ * encrypted password or PIN) to wherever it points. A web view reports a refused redirect as
+ * status 0; other fetch implementations hand over the 3xx answer itself.
+ */
+function isRedirect(status: number): boolean {
+  return status === 0 || (status >= 300 && status <= 399 && status !== 304);
+}
+
+function isTooLarge(error: unknown): boolean {
+  return error instanceof AxiosError && /maxContentLength/.test(error.message);
+}
+
 function isJsonAnswer(response: AxiosResponse): boolean {
   const type = String(response.headers['content-type'] ?? '');
   return /[/+]json\b/i.test(type);
@@ -67,12 +87,19 @@ function isJsonAnswer(response: AxiosResponse): boolean {
 export class ServerRepository extends ServerRepositoryAbstract {
   readonly baseUrl: string;
   private readonly timeoutMs: number;
+  private readonly maxAnswerBytes: number;
+  private readonly fetch: FetchFunction;
   private client: AxiosInstance | undefined;
 
-  constructor(baseUrl: string, options: { timeoutMs?: number } = {}) {
+  constructor(
+    baseUrl: string,
+    options: { timeoutMs?: number; maxAnswerBytes?: number; fetch?: FetchFunction } = {},
+  ) {
     super();
     this.baseUrl = baseUrl;
     this.timeoutMs = options.timeoutMs ?? TIMEOUT_MS;
+    this.maxAnswerBytes = options.maxAnswerBytes ?? MAX_ANSWER_BYTES;
+    this.fetch = options.fetch ?? ((input, init) => webViewFetch()(input, init));
   }
 
   /** Runs when start-up registers the repository. */
@@ -81,12 +108,15 @@ export class ServerRepository extends ServerRepositoryAbstract {
       baseURL: this.baseUrl,
       timeout: this.timeoutMs,
       adapter: 'fetch',
+      env: { fetch: this.fetch },
       // The body is decoded by our own exact JSON reader, never by the HTTP client.
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
       transformRequest: [(data: unknown) => data],
       validateStatus: () => true,
-      maxRedirects: 5,
+      maxRedirects: 0,
+      fetchOptions: { redirect: 'manual' },
+      maxContentLength: this.maxAnswerBytes,
     });
     client.interceptors.response.use((response) => {
       const answer = {
@@ -125,10 +155,16 @@ export class ServerRepository extends ServerRepositoryAbstract {
           headers: prepared.headers,
           data: prepared.data,
         });
-      } catch {
-        // No answer at all: no connection, the time-out, a reset or any other transport fault.
+      } catch (error) {
         if (showLoading) LoadingUtils.stopLoading();
+        if (isTooLarge(error)) return new ResponseEntity<T>(tr('answer_too_large'));
+        // No answer at all: no connection, the time-out, a reset or any other transport fault.
         return new ResponseEntity<T>(tr('connection_error'));
+      }
+
+      if (isRedirect(response.status)) {
+        if (showLoading) LoadingUtils.stopLoading();
+        return new ResponseEntity<T>(tr('server_redirect_refused'));
       }
 
       const decoded = this.decode(response, decoder);
