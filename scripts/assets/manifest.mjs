@@ -473,6 +473,17 @@ export function manifest() {
   put('icon-tutorial-video', badge('video', 40, { fill: BRAND_TINT, colour: BRAND }));
   put('icon-tutorial-ppt', badge('presentation', 40, { fill: BRAND_TINT, colour: BRAND }));
 
+  // Members' tiers in the referral tree, drawn at the detail sheet's 63 points; "b0" is no tier yet
+  for (const [code, fill, colour] of [
+    ['b0', DIVIDER, GREY],
+    ['bronze', BRONZE, WHITE],
+    ['silver', SILVER, WHITE],
+    ['gold', GOLD, WHITE],
+    ['platinum', BRAND_DEEP, BRAND_TINT],
+  ]) {
+    put(`package-${code}`, badge(code === 'b0' ? 'user' : 'award', 63, { fill, colour, ring: WHITE }));
+  }
+
   // Leaderboards
   for (const rank of [1, 2, 3]) put(`icon-leaderboard-${rank}`, leaderboardFrame(rank));
   put('icon-leaderboard-number', leaderboardNumber());

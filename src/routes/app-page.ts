@@ -1,4 +1,5 @@
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import { DigitalStatementBinding } from '../bindings/digital-statement-binding';
 import { LandingBinding } from '../bindings/landing-binding';
 import type { RouteDefinition } from '../core/navigator';
 import { LoginPage } from '../page/auth/login-page';
@@ -29,6 +30,48 @@ function build(): readonly RouteDefinition[] {
       page: later(async () => (await import('../page/pdf-viewer-page')).PdfViewerPage),
     },
     {
+      name: '/digitalStatementPage',
+      page: later(async () => (await import('../page/bot/digital-statement-page')).DigitalStatementPage),
+      binding: new DigitalStatementBinding(),
+    },
+    {
+      name: '/tradingRecordsPage',
+      page: later(async () => (await import('../page/bot/trading-records-page')).TradingRecordsPage),
+    },
+    {
+      name: '/tradingPoolPage',
+      page: later(async () => (await import('../page/bot/trading-pool-page')).TradingPoolPage),
+    },
+    {
+      name: '/tradingPoolReportPage',
+      page: later(async () => (await import('../page/bot/trading-pool-report-page')).TradingPoolReportPage),
+    },
+    { name: '/logPage', page: later(async () => (await import('../page/bot/log-page')).LogPage) },
+    { name: '/botAssetPage', page: later(async () => (await import('../page/bot/bot-asset-page')).BotAssetPage) },
+    { name: '/tutorialPage', page: later(async () => (await import('../page/bot/tutorial-page')).TutorialPage) },
+    {
+      name: '/tutorialVideosPage',
+      page: later(async () => (await import('../page/bot/tutorial-common-function-page')).TutorialVideosPage),
+    },
+    {
+      name: '/tutorialDeckPage',
+      page: later(async () => (await import('../page/bot/tutorial-common-function-page')).TutorialDeckPage),
+    },
+    {
+      name: '/tutorialMemosPage',
+      page: later(async () => (await import('../page/bot/tutorial-common-function-page')).TutorialMemosPage),
+    },
+    {
+      name: '/tutorialSettingsPdfPage',
+      page: later(
+        async () => (await import('../page/bot/tutorial-common-function-page')).TutorialSettingsPdfPage,
+      ),
+    },
+    {
+      name: '/tutorialDetailPage',
+      page: later(async () => (await import('../page/bot/tutorial-detail-page')).TutorialDetailPage),
+    },
+    {
       name: '/myWalletPage',
       page: later(async () => (await import('../page/wallet/my-wallet-page')).MyWalletPage),
     },
@@ -46,6 +89,10 @@ function build(): readonly RouteDefinition[] {
       page: later(
         async () => (await import('../page/leaderboard/package-leaderboard-page')).PackageLeaderboardPage,
       ),
+    },
+    {
+      name: '/referralPage',
+      page: later(async () => (await import('../page/package/referral-page')).ReferralPage),
     },
   ];
 }

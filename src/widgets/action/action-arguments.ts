@@ -1,7 +1,8 @@
 import { registry } from '../../core/registry';
 import { tr } from '../../core/translations';
 import { ProfileController } from '../../controller/profile-controller';
-import { WebviewArguments } from '../../routes/route-arguments';
+import { ReferralType } from '../../global/referral-type';
+import { ReferralArguments, WebviewArguments } from '../../routes/route-arguments';
 import { ActionType } from './action-type';
 
 /**
@@ -11,6 +12,8 @@ import { ActionType } from './action-type';
  * would show the wrong side's data.
  */
 const BUILDERS: Partial<Record<ActionType, () => unknown>> = {
+  [ActionType.referralA]: () => new ReferralArguments({ type: ReferralType.TYPEA }),
+  [ActionType.referralB]: () => new ReferralArguments({ type: ReferralType.TYPEB }),
   [ActionType.placement]: () =>
     new WebviewArguments({
       title: tr('my_placement'),

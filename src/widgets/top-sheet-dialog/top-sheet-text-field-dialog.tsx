@@ -15,6 +15,8 @@ export interface TopSheetTextFieldDialogProps {
   checkEmpty: boolean;
   /** Receives the text as typed (not trimmed) when the form is valid. */
   onSubmit?: (text: string) => void;
+  /** The most characters the field takes; longer input is cut there. */
+  maxLength?: number;
 }
 
 /**
@@ -26,10 +28,14 @@ export function TopSheetTextFieldDialog({
   hintText,
   checkEmpty,
   onSubmit,
+  maxLength,
 }: TopSheetTextFieldDialogProps) {
   const titleId = useId();
   const [form] = useState(() => new FormState());
   const [controller] = useState(() => new TextEditingController());
+  const [filters] = useState(() =>
+    maxLength === undefined ? [] : [(text: string) => text.slice(0, maxLength)],
+  );
 
   useEffect(() => () => controller.clear(), [controller]);
 
@@ -46,7 +52,12 @@ export function TopSheetTextFieldDialog({
             <h2 id={titleId} className="ts-title app-text app-text-display-small">
               {title}
             </h2>
-            <CustomTextField controller={controller} hintText={hintText} checkEmpty={checkEmpty} />
+            <CustomTextField
+              controller={controller}
+              hintText={hintText}
+              checkEmpty={checkEmpty}
+              inputFormatters={filters}
+            />
           </div>
         </AppForm>
       }
