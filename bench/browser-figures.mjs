@@ -175,6 +175,31 @@ function pageProbe() {
   }
 }
 
+/**
+ * Taps `target` and measures, on the page's clock, from the finger's touch to the first frame
+ * in which `selector` is on screen.
+ */
+async function tapToShown(page, target, selector) {
+  await page.evaluate((shown) => {
+    const marks = { tap: null, shown: null };
+    window.benchTap = marks;
+    const touched = (event) => {
+      marks.tap ??= event.timeStamp;
+      const everyFrame = () => {
+        const element = document.querySelector(shown);
+        if (element && element.getClientRects().length > 0) marks.shown = performance.now();
+        else requestAnimationFrame(everyFrame);
+      };
+      requestAnimationFrame(everyFrame);
+    };
+    window.addEventListener('pointerdown', touched, { capture: true, passive: true, once: true });
+  }, selector);
+  await target.tap();
+  await page.waitForFunction(() => window.benchTap.shown !== null, null, { timeout: 30_000 });
+  const { tap, shown } = await page.evaluate(() => window.benchTap);
+  return shown - tap;
+}
+
 async function oneRun(browser, appUrl, api, outDir) {
   await fetch(`${api}/__sandbox/reset`, { method: 'POST' });
   const context = await browser.newContext({
@@ -201,6 +226,16 @@ async function oneRun(browser, appUrl, api, outDir) {
     await page.getByRole('button', { name: /^login$/i }).tap();
     await page.waitForFunction(() => window.benchMarks.tabBar !== null, null, { timeout: 30_000 });
     const { tap, tabBar } = await page.evaluate(() => window.benchMarks);
+    const walletTab = await tapToShown(
+      page,
+      page.getByRole('tablist').getByRole('tab', { name: /^wallet$/i }),
+      '.my-wallet-card',
+    );
+    const walletDetail = await tapToShown(
+      page,
+      page.locator('.my-wallet-card').first(),
+      '.wallet-detail-page__balance',
+    );
     if (problems.length) throw new Error(`the page failed: ${problems.join('; ')}`);
 
     // The same bytes the preview served, compressed as a web server would send them.
@@ -208,7 +243,7 @@ async function oneRun(browser, appUrl, api, outDir) {
       (sum, url) => sum + gzipSync(readFileSync(join(outDir, new URL(url).pathname))).length,
       0,
     );
-    return { ready, login: tabBar - tap, firstBytes, scripts: scripts.length };
+    return { ready, login: tabBar - tap, walletTab, walletDetail, firstBytes, scripts: scripts.length };
   } finally {
     await context.close();
   }
@@ -261,6 +296,8 @@ export async function measureInBrowser({ root, outDir, ports, runs = 5 }) {
       runs,
       ready: median(results.map((r) => r.ready)),
       login: median(results.map((r) => r.login)),
+      walletTab: median(results.map((r) => r.walletTab)),
+      walletDetail: median(results.map((r) => r.walletDetail)),
       firstBytes: median(results.map((r) => r.firstBytes)),
       scripts: median(results.map((r) => r.scripts)),
     };

@@ -41,6 +41,8 @@ try {
   rows.push(
     [`login page answers input (${runs})`, `${Math.round(browser.ready)} ms`, '<= 1500 ms'],
     [`log-in tap to landing tab bar (${runs})`, `${Math.round(browser.login)} ms`, '<= 800 ms'],
+    [`wallet tab tap to its wallet list (${runs})`, `${Math.round(browser.walletTab)} ms`, '<= 300 ms'],
+    [`wallet card tap to its detail page (${runs})`, `${Math.round(browser.walletDetail)} ms`, '<= 300 ms'],
     [
       `JavaScript loaded before the login page (gzip, ${browser.scripts} files)`,
       `${(browser.firstBytes / 1024).toFixed(1)} KB`,
