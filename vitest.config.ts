@@ -6,6 +6,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'packages/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts'],
     environment: 'node',
+    setupFiles: ['src/core/quiet-log.setup.ts'],
     restoreMocks: true,
     reporters: ['default'],
   },

@@ -1,11 +1,63 @@
 #!/usr/bin/env node
 // Runs every check of the project in order and closes with one summed line:
 // "N passed, N failed, N skipped". Exits non-zero when any check or test fails.
-import { spawnSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { chromiumPath } from './chromium-path.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
+
+/** The machine's tools the tests call, with what needs each and where Debian has it. */
+const PREREQUISITES = [
+  {
+    name: 'Chromium',
+    found: () => existsSync(chromiumPath()),
+    why: 'the browser flows drive it',
+    install: 'apt-get install chromium, or set CHROMIUM_PATH',
+  },
+  {
+    name: 'openssl',
+    found: () => onPath('openssl'),
+    why: 'the encryption tests decrypt with it',
+    install: 'apt-get install openssl',
+  },
+  {
+    name: 'zbarimg',
+    found: () => onPath('zbarimg'),
+    why: "the browser flows read the app's QR codes with it",
+    install: 'apt-get install zbar-tools',
+  },
+];
+
+function onPath(command) {
+  try {
+    execFileSync('which', [command], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function isFound(tool) {
+  try {
+    return tool.found();
+  } catch {
+    return false;
+  }
+}
+
+// A missing tool fails the run at once, by name, rather than minutes later as a puzzling test failure.
+const missing = PREREQUISITES.filter((tool) => !isFound(tool));
+if (missing.length) {
+  for (const tool of missing)
+    process.stderr.write(`Missing prerequisite: ${tool.name} (${tool.why}); ${tool.install}\n`);
+  process.stdout.write(`0 passed, ${missing.length} failed, 0 skipped\n`);
+  process.exit(1);
+}
+
+// Colour codes only for a person at a terminal; a log file or a pipe gets plain text.
+const colour = process.stdout.isTTY ? {} : { NO_COLOR: '1', FORCE_COLOR: '0' };
 const outDir = join(root, 'test-results');
 rmSync(outDir, { recursive: true, force: true });
 mkdirSync(outDir, { recursive: true });
@@ -18,7 +70,7 @@ function run(label, command, args, env = {}) {
   const result = spawnSync(command, args, {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, FORCE_COLOR: '0', ...env },
+    env: { ...process.env, ...colour, ...env },
   });
   return result.status === 0;
 }
