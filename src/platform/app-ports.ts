@@ -4,6 +4,7 @@ import type { DownloadsPort } from './downloads/downloads-port';
 import type { FileSystemPort } from './file-system/file-system-port';
 import type { GalleryPort } from './gallery/gallery-port';
 import type { InstallerSourcePort } from './installer-source/installer-source-port';
+import type { KeepAwakePort } from './keep-awake/keep-awake-port';
 import type { OrientationPort } from './orientation/orientation-port';
 import type { PackageInstallerPort } from './package-installer/package-installer-port';
 import type { PlatformToastPort } from './platform-toast/platform-toast-port';
@@ -19,6 +20,7 @@ export interface AppPortSet {
   installerSource: InstallerSourcePort;
   packageInstaller: PackageInstallerPort;
   share: SharePort;
+  keepAwake: KeepAwakePort;
 }
 
 const holder = new PortHolder<AppPortSet>('AppPorts');
@@ -55,5 +57,8 @@ export class AppPorts {
   }
   static get share(): SharePort {
     return holder.get('share');
+  }
+  static get keepAwake(): KeepAwakePort {
+    return holder.get('keepAwake');
   }
 }

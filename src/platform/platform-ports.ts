@@ -19,6 +19,8 @@ import { CapacitorGallery } from './gallery/capacitor-gallery';
 import { WebGallery } from './gallery/web-gallery';
 import { CapacitorInstallerSource } from './installer-source/capacitor-installer-source';
 import { WebInstallerSource } from './installer-source/web-installer-source';
+import { CapacitorKeepAwake } from './keep-awake/capacitor-keep-awake';
+import { WebKeepAwake } from './keep-awake/web-keep-awake';
 import { CapacitorPackageInstaller } from './package-installer/capacitor-package-installer';
 import { WebPackageInstaller } from './package-installer/web-package-installer';
 import { CapacitorImagePicker } from './image-picker/capacitor-image-picker';
@@ -85,6 +87,7 @@ export function installPlatformPorts(options: {
       installerSource: new CapacitorInstallerSource(),
       packageInstaller: new CapacitorPackageInstaller(),
       share: new CapacitorShare(),
+      keepAwake: new CapacitorKeepAwake(),
     });
     return {
       preferences: new CapacitorPreferences(),
@@ -121,6 +124,7 @@ export function installPlatformPorts(options: {
     installerSource: new WebInstallerSource(),
     packageInstaller: new WebPackageInstaller(),
     share: new WebShare(),
+    keepAwake: new WebKeepAwake(),
   });
   return {
     preferences: new WebPreferences(),

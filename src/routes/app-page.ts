@@ -47,8 +47,14 @@ function build(): readonly RouteDefinition[] {
       page: later(async () => (await import('../page/bot/trading-pool-report-page')).TradingPoolReportPage),
     },
     { name: '/logPage', page: later(async () => (await import('../page/bot/log-page')).LogPage) },
-    { name: '/botAssetPage', page: later(async () => (await import('../page/bot/bot-asset-page')).BotAssetPage) },
-    { name: '/tutorialPage', page: later(async () => (await import('../page/bot/tutorial-page')).TutorialPage) },
+    {
+      name: '/botAssetPage',
+      page: later(async () => (await import('../page/bot/bot-asset-page')).BotAssetPage),
+    },
+    {
+      name: '/tutorialPage',
+      page: later(async () => (await import('../page/bot/tutorial-page')).TutorialPage),
+    },
     {
       name: '/tutorialVideosPage',
       page: later(async () => (await import('../page/bot/tutorial-common-function-page')).TutorialVideosPage),

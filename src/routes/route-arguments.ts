@@ -4,6 +4,8 @@ import type { ReferralType } from '../global/referral-type';
 // and checks it with `instanceof`, so a missing or foreign record gives the screen's default.
 
 import type { LeaderboardModelEvents } from '../model/leaderboard-model';
+import { TutorialType } from '../global/tutorial-type';
+import type { TutorialItemModel } from '../model/tutorial-item-model';
 
 /** What "/webviewPage" shows: a web address or an HTML text, under a title. */
 export class WebviewArguments {
@@ -68,5 +70,23 @@ export class ReferralArguments {
 
   constructor({ type }: { type?: ReferralType } = {}) {
     this.type = type;
+  }
+}
+
+/** The side whose tutorial menu "/tutorialPage" shows. */
+export class TutorialArguments {
+  readonly tutorialType: TutorialType;
+
+  constructor({ tutorialType = TutorialType.MAIN }: { tutorialType?: TutorialType } = {}) {
+    this.tutorialType = tutorialType;
+  }
+}
+
+/** The tutorial video "/tutorialDetailPage" plays. */
+export class TutorialDetailArguments {
+  readonly item: TutorialItemModel;
+
+  constructor({ item }: { item: TutorialItemModel }) {
+    this.item = item;
   }
 }

@@ -1,10 +1,16 @@
-import type { AutoTradeLogsModel, AutoTradeLogsModelCurrentPageItems } from '../../model/auto-trade-logs-model';
+import type {
+  AutoTradeLogsModel,
+  AutoTradeLogsModelCurrentPageItems,
+} from '../../model/auto-trade-logs-model';
 import type { ResponseEntity } from '../../server/response-entity';
 import { BotService } from '../../service/bot-service';
 import { ReportListController } from '../base/report-list-controller';
 
 /** The automatic trading's events, one page of days at a time. */
-export class AutoTradeLogController extends ReportListController<AutoTradeLogsModelCurrentPageItems, AutoTradeLogsModel> {
+export class AutoTradeLogController extends ReportListController<
+  AutoTradeLogsModelCurrentPageItems,
+  AutoTradeLogsModel
+> {
   readonly botService = new BotService();
 
   protected override requestPage(pageNum: number): Promise<ResponseEntity<AutoTradeLogsModel>> {

@@ -1,6 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { DigitalStatementBinding } from '../../bindings/digital-statement-binding';
 import { DigitalStatementController } from '../../controller/bot/digital-statement-controller';
+import { DigitalStatementGraphController } from '../../controller/bot/digital-statement-graph-controller';
+import { DigitalStatementListingBonusController } from '../../controller/bot/digital-statement-listing-bonus-controller';
+import { DigitalStatementListingProfitController } from '../../controller/bot/digital-statement-listing-profit-controller';
 import { tr } from '../../core/translations';
 import { useController } from '../../core/use-controller';
 import { DigitalStatementType } from '../../global/digital-statement-type';
@@ -8,6 +12,12 @@ import { CustomAppBar } from '../../widgets/custom-app-bar';
 import '../../widgets/bot/report/bot-report.css';
 import '../../widgets/report/report.css';
 import { DigitalStatementSubPage } from './digital-statement-sub-page';
+
+DigitalStatementBinding.provide({
+  profit: () => new DigitalStatementListingProfitController(),
+  bonus: () => new DigitalStatementListingBonusController(),
+  graph: () => new DigitalStatementGraphController(),
+});
 
 const SEGMENTS: readonly [DigitalStatementType, string][] = [
   [DigitalStatementType.PROFIT, 'profit'],

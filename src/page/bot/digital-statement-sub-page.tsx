@@ -2,10 +2,8 @@ import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { DigitalStatementFilterController } from '../../controller/bot/digital-statement-filter-controller';
-import { DigitalStatementGraphController } from '../../controller/bot/digital-statement-graph-controller';
-import { DigitalStatementListingBonusController } from '../../controller/bot/digital-statement-listing-bonus-controller';
+import { DigitalStatementBinding } from '../../bindings/digital-statement-binding';
 import type { DigitalStatementListingController } from '../../controller/bot/digital-statement-listing-controller';
-import { DigitalStatementListingProfitController } from '../../controller/bot/digital-statement-listing-profit-controller';
 import { appNavigator } from '../../core/navigator';
 import { useFind } from '../../core/use-find';
 import { DigitalStatementType } from '../../global/digital-statement-type';
@@ -45,10 +43,8 @@ export const DigitalStatementSubPage = observer(function DigitalStatementSubPage
   type: DigitalStatementType;
 }) {
   const isProfit = type === DigitalStatementType.PROFIT;
-  const listing: DigitalStatementListingController = useFind(
-    isProfit ? DigitalStatementListingProfitController : DigitalStatementListingBonusController,
-  );
-  const graphFactory = useFind(DigitalStatementGraphController);
+  const listing = useFind(isProfit ? DigitalStatementBinding.profit : DigitalStatementBinding.bonus);
+  const graphFactory = useFind(DigitalStatementBinding.graph);
   const [graph] = useState(() => {
     runInAction(() => {
       graphFactory.digitalStatementType = type;

@@ -33,7 +33,6 @@ const TradingRecordsListWidget = observer(function TradingRecordsListWidget({
   controller: TradingRecordsController;
 }) {
   const list = useOwnedList(() => new TradingRecordsListController(strategy, controller.filter));
-  if (!list) return null;
   return <ReportListView controller={list} row={TradingRecordsItem} itemKey={itemKey} />;
 });
 

@@ -17,6 +17,8 @@ export interface FilterSearchRowWidgetProps {
   hintText: string;
   /** Digits may be typed besides the English letters. */
   allowDigits: boolean;
+  /** The longest text kept; names and pairs are short. Default 30. */
+  maxLength?: number;
 }
 
 /** A search bar across the whole sheet, on the field background of the theme. */
@@ -24,6 +26,7 @@ export const FilterSearchRowWidget = observer(function FilterSearchRowWidget({
   controller,
   hintText,
   allowDigits,
+  maxLength = 30,
 }: FilterSearchRowWidgetProps) {
   const textColour = Colours.currentTheme.textTheme.displayLarge.color;
   return (
@@ -39,7 +42,7 @@ export const FilterSearchRowWidget = observer(function FilterSearchRowWidget({
         fillColor={Colours.colorTextFieldBg}
         textColor={textColour}
         cursorColor={textColour}
-        inputFormatters={[allowDigits ? keepLettersAndDigits : keepLetters]}
+        inputFormatters={[allowDigits ? keepLettersAndDigits : keepLetters, (text) => text.slice(0, maxLength)]}
       />
     </div>
   );
