@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { KeychainAccess } from '@aparajita/capacitor-secure-storage';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CapacitorSecureStore } from './capacitor-secure-store';
 
@@ -31,5 +32,26 @@ describe('CapacitorSecureStore', () => {
     await store.deleteAll();
     expect(await store.readAll()).toEqual(new Map());
     expect(localStorage.getItem('prefs.lang_id')).toBe('en');
+  });
+
+  it('keeps every item on this device only, set before the first item is touched', async () => {
+    const calls: string[] = [];
+    const store = new CapacitorSecureStore({
+      setDefaultKeychainAccess: async (access) => void calls.push(`access ${access}`),
+      setSynchronize: async (sync) => void calls.push(`sync ${sync}`),
+      keys: async () => [],
+      getItem: async () => null,
+      setItem: async (key) => void calls.push(`set ${key}`),
+      removeItem: async () => undefined,
+      clear: async () => undefined,
+    });
+    await store.write('access_token', 'token');
+    await store.write('secondary_pin', 'pin');
+    expect(calls).toEqual([
+      `access ${KeychainAccess.whenUnlockedThisDeviceOnly}`,
+      'sync false',
+      'set access_token',
+      'set secondary_pin',
+    ]);
   });
 });
