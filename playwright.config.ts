@@ -38,7 +38,8 @@ export default defineConfig({
       command:
         `node node_modules/.bin/vite build --logLevel warn --outDir ${appDir} && ` +
         `node node_modules/.bin/vite preview --outDir ${appDir} --port ${E2E_PORTS.app} --strictPort`,
-      env,
+      // Documents open in the stand-in's own viewer: no flow of the app reaches the internet.
+      env: { ...env, VITE_DOC_VIEWER_URL: `${SANDBOX}/files/doc-viewer` },
       url: `http://127.0.0.1:${E2E_PORTS.app}/`,
       reuseExistingServer: false,
       timeout: 180_000,

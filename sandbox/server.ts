@@ -15,6 +15,8 @@ export interface SandboxOptions {
   readonly host?: string;
   /** Defaults to VITE_PROD_APP_KEY of the project's `.env`. */
   readonly appKey?: string;
+  /** Keys taken as well; by default, with no `appKey` given, VITE_DEV_APP_KEY of the `.env`. */
+  readonly otherAppKeys?: readonly string[];
 }
 
 export interface Sandbox {
@@ -25,6 +27,8 @@ export interface Sandbox {
   readonly v1Origin: string;
   readonly v2Origin: string;
   readonly appKey: string;
+  /** Every key the servers take: `appKey` first. */
+  readonly appKeys: readonly string[];
   readonly journal: Journal;
   readonly state: SandboxState;
   /** Restores the fixtures, ends every session and empties the journal. */
@@ -63,6 +67,9 @@ function shut(server: Server): Promise<void> {
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const host = options.host ?? '127.0.0.1';
   const appKey = options.appKey ?? readAppKey();
+  // A build of either committed environment talks to the stand-in.
+  const otherAppKeys =
+    options.otherAppKeys ?? (options.appKey === undefined ? [readAppKey(undefined, 'VITE_DEV_APP_KEY')] : []);
   const state = new SandboxState();
   const journal = new Journal();
   const reset = () => {
@@ -78,6 +85,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       state,
       journal,
       appKey,
+      otherAppKeys,
       reset,
     });
     return createAdaptorServer({ fetch: app.fetch }) as Server;
@@ -93,6 +101,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       v1Origin: origin(v1Port),
       v2Origin: origin(v2Port),
       appKey,
+      appKeys: [appKey, ...otherAppKeys],
       journal,
       state,
       reset,

@@ -12,7 +12,7 @@ import type { RequestEntry } from '../lib/journal';
 import { WALLET_CODES, botArea, botMemberOf } from '../state/bot-state';
 import { walletsOf } from '../operations/wallet';
 import { callApi, encrypt } from '../testing/sandbox-client';
-import { startContract, type ContractClient } from './contract-client';
+import { fixtureFile, startContract, type ContractClient } from './contract-client';
 
 let client: ContractClient;
 let overlay: FakeLoadingOverlayHost;
@@ -206,8 +206,8 @@ const ROWS: Record<string, Row<unknown>> = {
     expected: [
       undefined,
       [
-        ['PDF', 'https://assets.example.com/tutorials/funding-rate-memo.pdf'],
-        ['PDF', 'https://assets.example.com/tutorials/martingale-risk.docx'],
+        ['PDF', fixtureFile('tutorials/funding-rate-memo.pdf')],
+        ['PDF', fixtureFile('tutorials/martingale-risk.docx')],
       ],
     ],
   }),

@@ -1,6 +1,6 @@
 import { DevicePorts } from '@member-app/utils/device-ports';
 import { FakeLoadingOverlayHost } from '@member-app/utils/ports/fake-loading-overlay-host';
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import { AppConfig } from '../../src/config/app-config';
 import { registry } from '../../src/core/registry';
 import { translations } from '../../src/core/translations';
@@ -14,6 +14,12 @@ import { ServerRepositoryAbstract } from '../../src/server/server-repository-abs
 import type { RequestEntry } from '../lib/journal';
 import { startSandbox, type Sandbox } from '../server';
 import { login } from '../testing/sandbox-client';
+
+/** An address of one of the stand-in's own fixture files, on whichever port the run took. */
+export function fixtureFile(name: string): unknown {
+  const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return expect.stringMatching(new RegExp(`^http://127\\.0\\.0\\.1:\\d+/files/${escaped}$`));
+}
 
 /**
  * The app's real request pipeline wired to a sandbox on free ports, as start-up wires it to

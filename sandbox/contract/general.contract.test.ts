@@ -19,7 +19,7 @@ import { AuthService } from '../../src/service/auth-service';
 import { GeneralService } from '../../src/service/general-service';
 import { profileImageOf } from '../operations/files';
 import { encrypt } from '../testing/sandbox-client';
-import { contractSession } from './contract-client';
+import { contractSession, fixtureFile } from './contract-client';
 
 const session = contractSession();
 
@@ -135,7 +135,7 @@ const ROWS: Record<string, Row<unknown>> = {
     query: [['doc_type', 'PACKAGE_B']],
     overlay: true,
     decoded: ({ data }) => [data?.constructor, data?.pdfImg],
-    expected: [PdfModel, 'https://docs.example.com/agreements/alice88/package-b-service-agreement.pdf'],
+    expected: [PdfModel, fixtureFile('agreements/alice88/package-b-service-agreement.pdf')],
   }),
   uploadProfileImage: row({
     call: () => service.uploadProfileImage(picked(PNG)),
@@ -179,6 +179,8 @@ const ROWS: Record<string, Row<unknown>> = {
     expected: [
       [AnnouncementModel, 101, 'picture', 1],
       [AnnouncementModel, 102, 'pdf', 1],
+      [AnnouncementModel, 104, 'video', 1],
+      [AnnouncementModel, 105, 'ppt', 1],
     ],
   }),
   getBanner: row({
@@ -194,7 +196,7 @@ const ROWS: Record<string, Row<unknown>> = {
     ],
     expected: [
       DashboardBannerModel,
-      [['https://cdn.example.com/banners/a-1.jpg', ['https://cdn.example.com/banners/a-1-detail-1.jpg']]],
+      [[fixtureFile('banners/a-1.png'), [fixtureFile('banners/a-1-detail-1.png')]]],
     ],
   }),
   getFaq: row({

@@ -12,7 +12,7 @@ import { AppPorts } from '../../src/platform/app-ports';
 import { FakeBrightness } from '../../src/platform/brightness/fake-brightness';
 import { FakeFileSystem } from '../../src/platform/file-system/fake-file-system';
 import { FakePreferences } from '../../src/platform/preferences/fake-preferences';
-import { startContract, type ContractClient } from './contract-client';
+import { fixtureFile, startContract, type ContractClient } from './contract-client';
 
 const publicDir = join(import.meta.dirname, '../../public');
 /** The app's bundled assets, as the web view serves them. */
@@ -60,8 +60,8 @@ describe('LanguageController against the stand-in API', () => {
     await controller.init();
 
     expect(JSON.parse(storage.languageList)).toEqual([
-      { id: '1', locale: 'en', name: 'English', flag_url: 'https://cdn.example.com/flags/gb.png' },
-      { id: '2', locale: 'zh', name: '简体中文', flag_url: 'https://cdn.example.com/flags/cn.png' },
+      { id: '1', locale: 'en', name: 'English', flag_url: fixtureFile('flags/gb.png') },
+      { id: '2', locale: 'zh', name: '简体中文', flag_url: fixtureFile('flags/cn.png') },
     ]);
     expect([storage.langId, translations.locale]).toEqual(['zh', 'zh']);
     // Shown from the bundled asset before the download is in.

@@ -13,7 +13,7 @@ import { SoftwareServiceAgreements } from '../../src/global/software-service-agr
 import { FileViewerArguments } from '../../src/routes/route-arguments';
 import { AuthService } from '../../src/service/auth-service';
 import { totpCode } from '../lib/totp';
-import { startContract, type ContractClient } from './contract-client';
+import { fixtureFile, startContract, type ContractClient } from './contract-client';
 
 vi.mock('../../src/widgets/message-dialog', () => import('../../src/controller/base/fake-message-dialog'));
 
@@ -148,7 +148,7 @@ describe('ProfileController against the stand-in', () => {
     expect(routeNames()).toEqual(['/landingPage', '/pdfViewerPage']);
     expect(appNavigator.arguments).toStrictEqual(
       new FileViewerArguments({
-        url: 'https://docs.example.com/agreements/alice88/package-a-service-agreement.pdf',
+        url: fixtureFile('agreements/alice88/package-a-service-agreement.pdf') as string,
       }),
     );
 

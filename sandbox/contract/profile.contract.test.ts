@@ -13,7 +13,7 @@ import { AuthService } from '../../src/service/auth-service';
 import { GeneralService } from '../../src/service/general-service';
 import { ProfileService } from '../../src/service/profile-service';
 import { encrypt } from '../testing/sandbox-client';
-import { contractSession } from './contract-client';
+import { contractSession, fixtureFile } from './contract-client';
 
 const session = contractSession();
 
@@ -98,7 +98,7 @@ const ROWS: Record<string, Row<unknown>> = {
       '2024-03-12 10:15:00',
       '3',
       true,
-      'https://cdn.example.com/avatars/alice88.png',
+      fixtureFile('avatars/alice88.png'),
     ],
   }),
   getMemberStatus: row<MemberStatusModel>({

@@ -10,7 +10,7 @@ import { PackageService } from '../../src/service/package-service';
 import { jsonNumberFromText } from '../../src/service/param-map';
 import { RewardService } from '../../src/service/reward-service';
 import { encrypt } from '../testing/sandbox-client';
-import { startContract, type ContractClient } from './contract-client';
+import { fixtureFile, startContract, type ContractClient } from './contract-client';
 
 let client: ContractClient;
 beforeAll(async () => {
@@ -25,7 +25,7 @@ beforeEach(async () => {
 const service = new RewardService();
 const Exact = Decimal.clone({ precision: 60 });
 const API = '/api/app/v1/';
-const GOLD = 'https://assets.example.com/packages/gold.png';
+const GOLD = fixtureFile('packages/gold.png');
 
 /** One operation: the call, the query that must arrive (keys and values in order), and what it decodes to. */
 interface Operation<T> {

@@ -1,8 +1,10 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { fail, replyResponse, unauthenticated, writeJson, type Reply } from './envelope';
+import { documentViewerPage, FILES_PATH, readFixtureFile, withFileAddresses } from './fixture-files';
 import type { Journal, JournalBody, ServerTag } from './journal';
 import { MultipartForm } from './multipart-form';
+import { parseExactBody } from './exact-body';
 import {
   BASE_PATH,
   bodySecret,
@@ -34,6 +36,8 @@ export interface ApiAppOptions {
   readonly state: SandboxState;
   readonly journal: Journal;
   readonly appKey: string;
+  /** Keys taken as well as `appKey` (another environment's build). */
+  readonly otherAppKeys?: readonly string[];
   /** Restores the fixtures and empties the journal (both servers share them). */
   readonly reset: () => void;
 }
@@ -89,7 +93,9 @@ async function readIncoming(request: Request): Promise<Incoming> {
         problem: { status: 400, msg: 'The request body must be a JSON object' },
       };
     }
-    return { journalBody: { kind: 'json', raw, json }, json, form: undefined };
+    // Handlers read amounts with every digit the app wrote; the journal keeps what JSON.parse saw.
+    const exact = parseExactBody(raw) as Record<string, unknown>;
+    return { journalBody: { kind: 'json', raw, json }, json: exact, form: undefined };
   }
   return {
     ...none,
@@ -152,6 +158,26 @@ function controlRoutes(app: Hono<Env>, options: ApiAppOptions): void {
   }
 }
 
+/**
+ * The fixtures' pictures, documents and videos, and the document viewer's stand-in, on the
+ * server's own address: no page of the app needs a host outside the machine. Before the journal,
+ * which is about the API.
+ */
+function fileRoutes(app: Hono<Env>): void {
+  app.get(`${FILES_PATH}doc-viewer`, (c) =>
+    c.html(documentViewerPage(c.req.query('url')), 200, { 'Cache-Control': 'no-store' }),
+  );
+  app.get(`${FILES_PATH}*`, (c) => {
+    const name = decodeURIComponent(new URL(c.req.url).pathname.slice(FILES_PATH.length));
+    const file = readFixtureFile(name);
+    if (!file) return c.text('Not found', 404);
+    return c.body(file.bytes as Uint8Array<ArrayBuffer>, 200, {
+      'Content-Type': file.contentType,
+      'Cache-Control': 'public, max-age=300',
+    });
+  });
+}
+
 /** One API server: CORS, the test controls, the journal, the app-key and token checks, the operations. */
 export function createApiApp(options: ApiAppOptions): Hono<Env> {
   const { server, state, journal } = options;
@@ -178,6 +204,7 @@ export function createApiApp(options: ApiAppOptions): Hono<Env> {
     cors({ origin: allowedOrigin, allowHeaders: APP_HEADERS, allowMethods: ['GET', 'POST', 'OPTIONS'] }),
   );
   controlRoutes(app, options);
+  fileRoutes(app);
 
   app.use('*', async (c, next) => {
     const incoming = await readIncoming(c.req.raw);
@@ -196,7 +223,8 @@ export function createApiApp(options: ApiAppOptions): Hono<Env> {
   });
 
   app.use(`${BASE_PATH}*`, async (c, next) => {
-    if (c.req.header('X-Authorization') !== options.appKey) {
+    const key = c.req.header('X-Authorization');
+    if (key !== options.appKey && !(key !== undefined && options.otherAppKeys?.includes(key))) {
       return replyResponse(fail('Invalid application key', 403));
     }
     await next();
@@ -227,7 +255,7 @@ export function createApiApp(options: ApiAppOptions): Hono<Env> {
         secret: (key) => bodySecret(incoming.json, key),
       };
       const reply = await run(operation, context, incoming.problem);
-      return replyResponse(reply);
+      return replyResponse(reply, (text) => withFileAddresses(text, new URL(c.req.url).origin));
     });
   }
 

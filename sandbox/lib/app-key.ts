@@ -17,15 +17,18 @@ export function parseEnvFile(text: string): Map<string, string> {
 
 const ENV_FILE = new URL('../../.env', import.meta.url);
 
-/** The application key the app builds into its requests, taken from the project's `.env`. */
-export function readAppKey(envFile: URL | string = ENV_FILE): string {
+/**
+ * An application key the app builds into its requests, taken from the project's `.env`: the
+ * `prod` environment's by default, `VITE_DEV_APP_KEY` for a build of the `dev` one.
+ */
+export function readAppKey(envFile: URL | string = ENV_FILE, name = 'VITE_PROD_APP_KEY'): string {
   let text: string;
   try {
     text = readFileSync(envFile, 'utf8');
   } catch (error) {
     throw new Error(`Cannot read the application key: ${String(envFile)} is missing`, { cause: error });
   }
-  const key = parseEnvFile(text).get('VITE_PROD_APP_KEY');
-  if (!key) throw new Error(`VITE_PROD_APP_KEY is not set in ${String(envFile)}`);
+  const key = parseEnvFile(text).get(name);
+  if (!key) throw new Error(`${name} is not set in ${String(envFile)}`);
   return key;
 }

@@ -53,8 +53,9 @@ export function writeJson(value: unknown): string {
   return stringify(value) ?? 'null';
 }
 
-export function replyResponse(reply: Reply): Response {
-  return new Response(writeJson(reply.envelope), {
+/** `finish` has the last word on the JSON text (the stand-in's file addresses go in there). */
+export function replyResponse(reply: Reply, finish: (json: string) => string = (json) => json): Response {
+  return new Response(finish(writeJson(reply.envelope)), {
     status: reply.status,
     headers: { 'Content-Type': 'application/json; charset=utf-8' },
   });
