@@ -11,20 +11,22 @@ const rows = Array.from(
 ).join(',');
 const answer = `{"rst":"1","msg":"","data":{"current_page":1,"per_page":500,"current_page_items":[${rows}]}}`;
 
-describe('answers (target: a 500-row page decodes in under 5 ms here, so within one frame on a cheap phone)', () => {
-  bench('decodeJson of a 500-row page', () => {
+// A 500-row page decodes in under 5 ms here, so within one frame on a cheap phone.
+describe('answers', () => {
+  bench('decodeJson of a 500-row page (budget 5 ms)', () => {
     decodeJson(answer);
   });
-  bench('decodeJson + ResponseEntity.fromJson', () => {
+  bench('decodeJson + ResponseEntity.fromJson (budget 5 ms)', () => {
     ResponseEntity.fromJson(decodeJson(answer));
   });
 });
 
-describe('amounts (target: well under 10 µs per amount, so a list of 1,000 rows formats in < 10 ms)', () => {
-  bench('truncateToFixedDecimal', () => {
+// Well under 10 µs an amount, so a list of 1,000 rows formats in under 10 ms.
+describe('amounts', () => {
+  bench('truncateToFixedDecimal (budget 0.01 ms)', () => {
     DecimalUtils.truncateToFixedDecimal('1,234,567.891234567', 2);
   });
-  bench('truncateToDecimal', () => {
+  bench('truncateToDecimal (budget 0.01 ms)', () => {
     DecimalUtils.truncateToDecimal('0.123456789012');
   });
 });

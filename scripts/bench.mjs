@@ -1,8 +1,8 @@
 #!/usr/bin/env node
-// Budgets of the app, measured on a production build. Prints each figure beside its target;
-// never part of `npm test`, because timings and sizes are not pass/fail facts of a test run.
+// Budgets of the app, measured on a production build. Prints each figure, its budget and whether
+// it holds; never part of `npm test`, because timings and sizes are not pass/fail facts of a test run.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -14,7 +14,12 @@ const root = new URL('..', import.meta.url).pathname;
 const outDir = mkdtempSync(join(tmpdir(), 'member-app-bench-'));
 const ports = await pickPorts();
 
+/**
+ * One figure: its value and, unless it is only informational, the most it may be. Sizes in KB,
+ * times in ms.
+ */
 const rows = [];
+const figure = (name, value, unit, budget = null) => rows.push({ name, value, unit, budget });
 let status = 0;
 try {
   const build = spawnSync(
@@ -31,24 +36,42 @@ try {
   const firstKb = firstRoute.reduce((sum, f) => sum + gz(f), 0) / 1024;
   const allJs = readdirSync(join(outDir, 'assets')).filter((f) => f.endsWith('.js'));
   const allKb = allJs.reduce((sum, f) => sum + gz(join('assets', f)), 0) / 1024;
-  rows.push(
-    ['entry and preloaded JavaScript (gzip)', `${firstKb.toFixed(1)} KB`, '<= 300 KB'],
-    ['all JavaScript chunks (gzip)', `${allKb.toFixed(1)} KB`, 'informational'],
-  );
+  figure('entry and preloaded JavaScript (gzip)', firstKb, 'KB', 300);
+  figure('all JavaScript chunks (gzip)', allKb, 'KB');
 
   const browser = await measureInBrowser({ root, outDir, ports });
   const runs = `median of ${browser.runs}, CPU 4x slower`;
-  rows.push(
-    [`login page answers input (${runs})`, `${Math.round(browser.ready)} ms`, '<= 1500 ms'],
-    [`log-in tap to landing tab bar (${runs})`, `${Math.round(browser.login)} ms`, '<= 800 ms'],
-    [`wallet tab tap to its wallet list (${runs})`, `${Math.round(browser.walletTab)} ms`, '<= 300 ms'],
-    [`wallet card tap to its detail page (${runs})`, `${Math.round(browser.walletDetail)} ms`, '<= 300 ms'],
-    [
-      `JavaScript loaded before the login page (gzip, ${browser.scripts} files)`,
-      `${(browser.firstBytes / 1024).toFixed(1)} KB`,
-      '<= 300 KB',
-    ],
+  figure(`login page answers input (${runs})`, browser.ready, 'ms', 1500);
+  figure(`log-in tap to landing tab bar (${runs})`, browser.login, 'ms', 800);
+  figure(`wallet tab tap to its wallet list (${runs})`, browser.walletTab, 'ms', 300);
+  figure(`wallet card tap to its detail page (${runs})`, browser.walletDetail, 'ms', 300);
+  figure(
+    `JavaScript loaded before the login page (gzip, ${browser.scripts} files)`,
+    browser.firstBytes / 1024,
+    'KB',
+    300,
   );
+
+  // Hot helpers, timed by Vitest's benchmark runner; each bench names its budget as "(budget N ms)".
+  const hotJson = join(outDir, 'hot-paths.json');
+  const hot = spawnSync(
+    join(root, 'node_modules', '.bin', 'vitest'),
+    ['bench', '--run', '--dir', 'bench', '--outputJson', hotJson],
+    { cwd: root, stdio: 'inherit' },
+  );
+  if (hot.status !== 0 || !existsSync(hotJson))
+    throw new Error(`the hot-path benches failed (exit ${hot.status})`);
+  for (const file of JSON.parse(readFileSync(hotJson, 'utf8')).files)
+    for (const group of file.groups)
+      for (const { name, mean } of group.benchmarks) {
+        const budget = /\(budget ([\d.]+) ms\)/.exec(name);
+        figure(
+          `${name.replace(/\s*\(budget [^)]*\)/, '')} (mean of a run)`,
+          mean,
+          'ms',
+          budget ? Number(budget[1]) : null,
+        );
+      }
 } catch (error) {
   console.error(error instanceof Error ? (error.stack ?? error.message) : error);
   status = 1;
@@ -56,14 +79,25 @@ try {
   rmSync(outDir, { recursive: true, force: true });
 }
 
-const width = Math.max(...rows.map((r) => r[0].length));
-for (const [name, value, target] of rows)
-  console.log(`${name.padEnd(width)}  ${value.padStart(10)}  target ${target}`);
-if (status !== 0) process.exit(status);
-
-// Hot helpers, timed by Vitest's benchmark runner; each bench's name carries its target.
-const hot = spawnSync(join(root, 'node_modules', '.bin', 'vitest'), ['bench', '--run', '--dir', 'bench'], {
-  cwd: root,
-  stdio: 'inherit',
-});
-process.exit(hot.status ?? 1);
+const shown = (value, unit) => {
+  if (unit === 'KB' || (value >= 1 && value < 100)) return `${value.toFixed(1)} ${unit}`;
+  return `${value < 1 ? value.toPrecision(2) : value.toFixed(0)} ${unit}`;
+};
+const verdict = ({ value, budget }) =>
+  budget === null ? 'informational' : value <= budget ? 'holds' : 'over budget';
+const table = rows.map((row) => [
+  row.name,
+  shown(row.value, row.unit),
+  row.budget === null ? '' : `budget <= ${row.budget} ${row.unit}`,
+  verdict(row),
+]);
+const widths = [0, 1, 2].map((column) => Math.max(0, ...table.map((cells) => cells[column].length)));
+process.stdout.write('\n');
+for (const [name, value, budget, holds] of table)
+  console.log(
+    `${name.padEnd(widths[0])}  ${value.padStart(widths[1])}  ${budget.padEnd(widths[2])}  ${holds}`,
+  );
+const over = rows.filter((row) => verdict(row) === 'over budget').length;
+const budgeted = rows.filter((row) => row.budget !== null).length;
+if (budgeted) console.log(`${budgeted - over} of ${budgeted} budgets hold${over ? `; ${over} over` : ''}`);
+process.exit(status);
