@@ -1,3 +1,4 @@
+import { ExactNumber } from './exact-body';
 import type { Journal, ServerTag } from './journal';
 import type { MultipartForm } from './multipart-form';
 import type { Reply } from './envelope';
@@ -75,6 +76,7 @@ export function bodyText(body: Readonly<Record<string, unknown>>, key: string): 
   const value = body[key];
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  if (value instanceof ExactNumber) return value.spelling;
   return undefined;
 }
 

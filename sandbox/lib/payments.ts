@@ -1,6 +1,7 @@
 import { Decimal as BaseDecimal } from 'decimal.js';
 import { isLosslessNumber } from 'lossless-json';
 import { fail, parseExact, type Reply } from './envelope';
+import { ExactNumber } from './exact-body';
 
 // Money in the stand-in is never rounded: sums of long amounts stay exact at this precision.
 const Decimal = BaseDecimal.clone({ precision: 60 });
@@ -90,12 +91,12 @@ export function checkSplit(
 }
 
 /**
- * A JSON number of the request body. The body reaches the handlers through JSON.parse, so an
- * amount with more digits than a float holds may already have been changed; such an amount is
- * refused rather than taken as some nearby value. Texts are refused too: the app sends numbers.
+ * A JSON number of the request body, with every digit the app wrote: the body keeps a number
+ * as a float only when the float is that very number, else as an `ExactNumber`. Texts are
+ * refused: the app sends numbers.
  */
 export function bodyAmount(value: unknown): BaseDecimal | undefined {
+  if (value instanceof ExactNumber) return new Decimal(value.spelling);
   if (typeof value !== 'number' || !Number.isFinite(value)) return undefined;
-  const amount = new Decimal(String(value));
-  return amount.precision() > 15 ? undefined : amount;
+  return new Decimal(String(value));
 }

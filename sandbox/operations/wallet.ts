@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
 import { format, startOfDay, subDays } from 'date-fns';
 import { Decimal } from 'decimal.js';
-import { isLosslessNumber, type LosslessNumber } from 'lossless-json';
-import { exactNumber, fail, ok, parseExact, type Reply } from '../lib/envelope';
+import type { LosslessNumber } from 'lossless-json';
+import { exactNumber, fail, ok, type Reply } from '../lib/envelope';
 import { readExactFixture, readFixture } from '../lib/fixtures';
 import {
   memberOperation,
@@ -12,6 +12,7 @@ import {
   type OperationContext,
   type SandboxControl,
 } from '../lib/operation';
+import { bodyAmount } from '../lib/payments';
 import { checkPin } from '../lib/pin';
 import type { Member, SandboxState } from '../state/sandbox-state';
 
@@ -140,8 +141,6 @@ const TRX_PER_PAGE = 10;
 const WITHDRAWALS_PER_PAGE = 5;
 /** What a limit is when a setting names none, as the app's amount field takes it. */
 const NO_MAX = 9_999_999;
-/** No wallet keeps finer units than this; a finer amount is a typing slip, not money. */
-const MAX_DECIMALS = 18;
 
 const MSG = {
   badWallet: 'Invalid wallet',
@@ -317,33 +316,11 @@ function paged<T>(items: readonly T[], page: number, perPage: number, item: (ent
 
 // ---- request reading -------------------------------------------------------------------------
 
-/**
- * A number of the JSON body exactly as the app wrote it. Handlers get the body through
- * JSON.parse, which would turn an amount of many digits into a nearby float; the journal holds
- * the raw text of this very request (the same parsed object), which is read again without loss.
- */
-function exactBodyNumber(context: OperationContext, key: string): Money | undefined {
-  const entry = context.journal.entries.findLast(
-    (candidate) =>
-      candidate.kind === 'request' && candidate.body.kind === 'json' && candidate.body.json === context.body,
-  );
-  if (entry?.kind === 'request' && entry.body.kind === 'json') {
-    const value = (parseExact(entry.body.raw) as Record<string, unknown>)[key];
-    return isLosslessNumber(value) ? new Money(value.value) : undefined;
-  }
-  // Without the raw text only what a float holds exactly can be trusted.
-  const value = context.body[key];
-  if (typeof value !== 'number' || !Number.isFinite(value)) return undefined;
-  const amount = new Money(String(value));
-  return amount.precision() > 15 ? undefined : amount;
-}
-
 /** The amount of a money action, or the refusal: a JSON number above 0 within the limits. */
 function readAmount(context: OperationContext, min: Money, max: Money): Money | Reply {
-  const amount = exactBodyNumber(context, 'amount');
-  if (!amount || !amount.isFinite() || amount.lessThanOrEqualTo(0) || amount.decimalPlaces() > MAX_DECIMALS) {
-    return fail(MSG.badAmount);
-  }
+  const read = bodyAmount(context.body.amount);
+  if (!read || !read.isFinite() || read.lessThanOrEqualTo(0)) return fail(MSG.badAmount);
+  const amount = new Money(read);
   if (amount.lessThan(min)) return fail(`The minimum amount is ${min.toFixed()}`);
   if (amount.greaterThan(max)) return fail(`The maximum amount is ${max.toFixed()}`);
   return amount;
