@@ -141,8 +141,10 @@ describe('ProfileController loading', () => {
 });
 
 describe('ProfileController.placementUrl', () => {
-  it('starts with the token when no status is loaded, in the stored language and theme', () => {
-    expect(controller.placementUrl).toBe('?access_token=tok-1&lang_code=zh&theme=light');
+  it('is empty, without the token, while there is no page address', async () => {
+    expect(controller.placementUrl).toBe('');
+    await loadStatus('"placement_webview_path":""');
+    expect(controller.placementUrl).toBe('');
   });
 
   it('follows the page address, the current token and the theme the app shows', async () => {

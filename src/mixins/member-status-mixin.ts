@@ -53,10 +53,13 @@ export function MemberStatusMixin<TBase extends StateControllerClass>(Base: TBas
     /**
      * The server's placement page for the in-app web view. It carries the access token, which
      * is how that page knows the member: read it when the page is opened, and never log it.
-     * The parts are joined as they are; the page expects them unencoded.
+     * The parts are joined as they are; the page expects them unencoded. Without the page's
+     * address (no status loaded yet, or none sent) there is no page: the empty text, because
+     * the query alone would reach the viewer as a text to show, token and all.
      */
     get placementUrl(): string {
       const path = this.memberStatusModel?.placementWebviewPath ?? '';
+      if (path.trim() === '') return '';
       const token = registry.find(SecureLocalStorage).accessToken;
       const langCode = registry.find(LocalStorage).langId;
       const theme = isDarkTheme() ? 'theme=dark' : 'theme=light';

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppConfig } from '../config/app-config';
 import { ServerTimestampController } from '../controller/server-timestamp-controller';
 import { appNavigator } from '../core/navigator';
 import { NavigatorView } from '../core/navigator-view';
@@ -9,7 +10,7 @@ import { registry } from '../core/registry';
 import { translations } from '../core/translations';
 import { FileViewerArguments, WebviewArguments } from '../routes/route-arguments';
 import type { GeneralService } from '../service/general-service';
-import { WebviewPage, webviewSource } from './webview-page';
+import { plainHttpHosts, WebviewPage, webviewSource } from './webview-page';
 
 function openPage(args?: unknown): HTMLIFrameElement {
   appNavigator.setRoutes([{ name: '/webviewPage', page: () => <WebviewPage /> }]);
@@ -34,10 +35,21 @@ afterEach(() => {
 
 describe('webviewSource', () => {
   it.each([
-    ['a web address', 'https://member-web.test/placement?access_token=t&theme=dark'],
-    ['an address of another scheme', 'mailto:support@member-web.test'],
-  ])('loads %s as it is', (_, text) => {
-    expect(webviewSource(text)).toEqual({ address: text });
+    ['an https address', 'https://member-web.test/placement?access_token=t&theme=dark', []],
+    ['an http address of a development API host', 'http://127.0.0.1:8802/placement', ['127.0.0.1']],
+  ])('loads %s as it is', (_, text, httpHosts) => {
+    expect(webviewSource(text, httpHosts)).toEqual({ address: text });
+  });
+
+  it.each([
+    ['an http address', 'http://member-web.test/placement?access_token=t', []],
+    ['an http address of another host', 'http://evil.test/placement', ['127.0.0.1']],
+    ['a script address', 'javascript:parent.steal()', ['127.0.0.1']],
+    ['a data address', 'data:text/html,<script>parent.steal()</script>', []],
+    ['a file address', 'file:///etc/hosts', []],
+    ['an address of another scheme', 'mailto:support@member-web.test', []],
+  ])('opens nothing for %s', (_, text, httpHosts) => {
+    expect(webviewSource(text, httpHosts)).toEqual({ refused: text });
   });
 
   it.each([
@@ -106,6 +118,30 @@ describe('WebviewPage', () => {
     expect(frame.getAttribute('src')).toBeNull();
     expect(frame.getAttribute('srcdoc')).toBe('<!doctype html><html><head></head><body></body></html>');
     expect(document.querySelector('.server-timestamp-widget')).toBeNull();
+  });
+
+  it('says so, and loads nothing, for an address it will not open', () => {
+    translations.setTable('en', { page_cannot_be_opened: 'This page cannot be opened in the app.' });
+    openPage(new WebviewArguments({ title: 'My Placement', url: 'http://member-web.test/placement' }));
+    expect(document.querySelector('iframe')).toBeNull();
+    expect(screen.getByText('This page cannot be opened in the app.')).toBeTruthy();
+    expect(progressLine()).toBeNull();
+  });
+
+  it('opens plain http only for the API hosts of a development build', () => {
+    const LAN = 'http://10.0.2.2:8802/api/app/v1/';
+    const build = (env: string) =>
+      new AppConfig({
+        ...import.meta.env,
+        VITE_APP_ENV: env,
+        VITE_DEV_APP_URL_V2: LAN,
+        VITE_PROD_APP_URL_V2: LAN,
+      });
+    registry.put(build('Env.dev'), { permanent: true });
+    expect(plainHttpHosts()).toContain('10.0.2.2');
+    registry.reset();
+    registry.put(build('Env.prod'), { permanent: true });
+    expect(plainHttpHosts()).toEqual([]);
   });
 
   it('shows the server clock under the title when asked', () => {

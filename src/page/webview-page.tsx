@@ -2,14 +2,22 @@ import { IonProgressBar } from '../widgets/ionic/ion-progress-bar';
 import DOMPurify from 'dompurify';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { AppConfig } from '../config/app-config';
+import { registry } from '../core/registry';
 import { useRoute } from '../core/route-context';
+import { tr } from '../core/translations';
+import { TextStyles } from '../res/text-styles';
 import { WebviewArguments } from '../routes/route-arguments';
 import { CustomAppBar } from '../widgets/custom-app-bar';
 import { ServerTimestampWidget } from '../widgets/server-timestamp-widget';
 import './viewer-page.css';
 
-/** What the web view loads: a page from its address, or an HTML text of its own. */
-export type WebviewSource = { readonly address: string } | { readonly html: string };
+/**
+ * What the web view loads: a page from its address, or an HTML text of its own; or nothing, for
+ * an address it will not open.
+ */
+export type WebviewSource =
+  { readonly address: string } | { readonly html: string } | { readonly refused: string };
 
 const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
 
@@ -23,12 +31,30 @@ function isAddressWithScheme(text: string): boolean {
 }
 
 /**
- * An address with a scheme is loaded as it is; any other text is an HTML document. That text
- * comes from the server, so it is cleaned of scripts, event handlers, frames and the like
- * before it is shown, and the frame it is shown in runs no script either.
+ * The hosts whose pages may come over plain http: the API servers of a development build, which
+ * run without certificates. None in any other build.
  */
-export function webviewSource(text: string): WebviewSource {
-  if (isAddressWithScheme(text)) return { address: text };
+export function plainHttpHosts(): string[] {
+  if (!registry.isRegistered(AppConfig)) return [];
+  const appConfig = registry.find(AppConfig);
+  if (!appConfig.isDev) return [];
+  return [appConfig.config.appUrlKeyV1, appConfig.config.appUrlKeyV2].map((url) => new URL(url).hostname);
+}
+
+function mayOpen(address: string, httpHosts: readonly string[]): boolean {
+  const url = new URL(address);
+  if (url.protocol === 'https:') return true;
+  return url.protocol === 'http:' && httpHosts.includes(url.hostname);
+}
+
+/**
+ * An address with a scheme is loaded as it is, when it is https (a page that anyone on the way
+ * could rewrite, or a script or file address, would run inside the app); any other text is an
+ * HTML document. That text comes from the server, so it is cleaned of scripts, event handlers,
+ * frames and the like before it is shown, and the frame it is shown in runs no script either.
+ */
+export function webviewSource(text: string, httpHosts: readonly string[] = []): WebviewSource {
+  if (isAddressWithScheme(text)) return mayOpen(text, httpHosts) ? { address: text } : { refused: text };
   return { html: `<!doctype html>${DOMPurify.sanitize(text, { WHOLE_DOCUMENT: true })}` };
 }
 
@@ -43,8 +69,8 @@ export const WebviewPage = observer(function WebviewPage() {
   const [args] = useState(() =>
     route.arguments instanceof WebviewArguments ? route.arguments : new WebviewArguments(),
   );
-  const [source] = useState(() => webviewSource(args.url));
-  const [progress, setProgress] = useState(0);
+  const [source] = useState(() => webviewSource(args.url, plainHttpHosts()));
+  const [progress, setProgress] = useState('refused' in source ? 1 : 0);
 
   // A frame tells nothing of its progress before its load event, so the line runs without a
   // value until then, and goes at the load (progress 1).
@@ -55,7 +81,11 @@ export const WebviewPage = observer(function WebviewPage() {
       <CustomAppBar title={args.title} showServerTime={args.showServerTime} serverTime={serverClock} />
       {progress < 1 ? <IonProgressBar className="viewer-page__progress" type="indeterminate" /> : null}
       <div className="viewer-page__body">
-        {'address' in source ? (
+        {'refused' in source ? (
+          <p className={`viewer-page__notice ${TextStyles.classOf(TextStyles.displayLarge())}`}>
+            {tr('page_cannot_be_opened')}
+          </p>
+        ) : 'address' in source ? (
           <iframe
             className="viewer-page__frame"
             title={args.title}
