@@ -165,8 +165,8 @@ describe('ReferralPage', () => {
     const bob = item('1bobtrader');
     tap(bob);
     await waitFor(() => expect(bob.getAttribute('aria-busy')).toBeNull());
-    const overlays = appNavigator.stack.filter((route) => route.kind !== 'page');
-    expect(overlays.map((route) => route.name)).toEqual(message === null ? [] : ['messageDialog']);
+    const shown = appNavigator.stack.filter((route) => route.kind !== 'page');
+    expect(shown.map((route) => route.name)).toEqual(message === null ? [] : ['messageDialog']);
     expect(screen.queryByText(message ?? 'no message') !== null).toBe(message !== null);
     if (message !== null) await act(async () => appNavigator.back());
     expect(marker(item('1bobtrader'))).toBe('plus');
