@@ -2,7 +2,8 @@ import { registry } from '../../core/registry';
 import { tr } from '../../core/translations';
 import { ProfileController } from '../../controller/profile-controller';
 import { ReferralType } from '../../global/referral-type';
-import { ReferralArguments, WebviewArguments } from '../../routes/route-arguments';
+import { TutorialType } from '../../global/tutorial-type';
+import { ReferralArguments, TutorialArguments, WebviewArguments } from '../../routes/route-arguments';
 import { ActionType } from './action-type';
 
 /**
@@ -14,6 +15,9 @@ import { ActionType } from './action-type';
 const BUILDERS: Partial<Record<ActionType, () => unknown>> = {
   [ActionType.referralA]: () => new ReferralArguments({ type: ReferralType.TYPEA }),
   [ActionType.referralB]: () => new ReferralArguments({ type: ReferralType.TYPEB }),
+  [ActionType.tutorialMAIN]: () => new TutorialArguments({ tutorialType: TutorialType.MAIN }),
+  [ActionType.tutorialA]: () => new TutorialArguments({ tutorialType: TutorialType.A }),
+  [ActionType.tutorialB]: () => new TutorialArguments({ tutorialType: TutorialType.B }),
   [ActionType.placement]: () =>
     new WebviewArguments({
       title: tr('my_placement'),
