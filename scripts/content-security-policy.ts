@@ -1,12 +1,11 @@
 import { loadEnv, type Plugin } from 'vite';
+import { activePrefix } from './active-environment.ts';
 
-/** The settings whose addresses the app talks to beyond its own files. */
-const SERVER_SETTINGS = [
-  'VITE_PROD_APP_URL_V1',
-  'VITE_PROD_APP_URL_V2',
-  'VITE_DEV_APP_URL_V1',
-  'VITE_DEV_APP_URL_V2',
-] as const;
+/** The API servers of the environment the build runs against; the other one's are none of its business. */
+export function serverAddresses(env: Readonly<Record<string, string | undefined>>): (string | undefined)[] {
+  const prefix = activePrefix(env);
+  return [env[`${prefix}APP_URL_V1`], env[`${prefix}APP_URL_V2`]];
+}
 
 /** The origin of each address that is a valid http(s) URL, once each, in the order given. */
 export function originsOf(addresses: readonly (string | undefined)[]): string[] {
@@ -58,7 +57,7 @@ export function contentSecurityPolicy(): Plugin {
     apply: 'build',
     configResolved(config) {
       const env = loadEnv(config.mode, config.envDir || config.root, 'VITE_');
-      policy = policyFor(originsOf(SERVER_SETTINGS.map((name) => env[name])));
+      policy = policyFor(originsOf(serverAddresses(env)));
     },
     transformIndexHtml: {
       order: 'pre',

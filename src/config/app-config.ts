@@ -1,8 +1,9 @@
 import { logger } from '../core/logger';
+import { buildSettings } from './build-settings';
 import { Config } from './config';
 import { Env, envFromText } from './env';
 
-/** Build-time settings as Vite exposes them (`import.meta.env`). */
+/** Build-time settings by name, as Vite exposes them (`import.meta.env`). */
 export type BuildSettings = Readonly<Record<string, unknown>>;
 
 const APP_NAME = 'VELTRA';
@@ -80,7 +81,7 @@ export class AppConfig {
   readonly config: Config;
   private readonly settings: BuildSettings;
 
-  constructor(settings: BuildSettings = import.meta.env) {
+  constructor(settings: BuildSettings = buildSettings) {
     this.settings = settings;
     this.config = readConfig(settings, this.env);
     logger.addSecret(this.config.appKey);

@@ -9,7 +9,10 @@ import './viewer-page.css';
 const DEFAULT_DOC_VIEWER_URL = 'https://docs.google.com/viewer';
 
 /** The online document viewer's address, without a query: the build setting, else the public viewer. */
-export function docViewerBaseUrl(settings: Readonly<Record<string, unknown>> = import.meta.env): string {
+export function docViewerBaseUrl(
+  // By name only: the whole of import.meta.env would write every setting into this chunk.
+  settings: Readonly<Record<string, unknown>> = { VITE_DOC_VIEWER_URL: import.meta.env.VITE_DOC_VIEWER_URL },
+): string {
   const value = settings.VITE_DOC_VIEWER_URL;
   return typeof value === 'string' && value !== '' ? value : DEFAULT_DOC_VIEWER_URL;
 }
