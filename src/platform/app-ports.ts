@@ -8,6 +8,7 @@ import type { KeepAwakePort } from './keep-awake/keep-awake-port';
 import type { OrientationPort } from './orientation/orientation-port';
 import type { PackageInstallerPort } from './package-installer/package-installer-port';
 import type { PlatformToastPort } from './platform-toast/platform-toast-port';
+import type { QrCameraPort } from './qr-camera/qr-camera-port';
 import type { SharePort } from './share/share-port';
 
 export interface AppPortSet {
@@ -21,6 +22,7 @@ export interface AppPortSet {
   packageInstaller: PackageInstallerPort;
   share: SharePort;
   keepAwake: KeepAwakePort;
+  qrCamera: QrCameraPort;
 }
 
 const holder = new PortHolder<AppPortSet>('AppPorts');
@@ -60,5 +62,8 @@ export class AppPorts {
   }
   static get keepAwake(): KeepAwakePort {
     return holder.get('keepAwake');
+  }
+  static get qrCamera(): QrCameraPort {
+    return holder.get('qrCamera');
   }
 }

@@ -38,6 +38,8 @@ import { WebPlatformName } from './platform-name/web-platform-name';
 import { CapacitorPlatformToast } from './platform-toast/capacitor-platform-toast';
 import { WebPlatformToast } from './platform-toast/web-platform-toast';
 import { CapacitorPreferences } from './preferences/capacitor-preferences';
+import { CapacitorQrCamera } from './qr-camera/capacitor-qr-camera';
+import { WebQrCamera } from './qr-camera/web-qr-camera';
 import type { PreferencesPort } from './preferences/preferences-port';
 import { WebPreferences } from './preferences/web-preferences';
 import { CapacitorSecureStore } from './secure-store/capacitor-secure-store';
@@ -88,6 +90,7 @@ export function installPlatformPorts(options: {
       packageInstaller: new CapacitorPackageInstaller(),
       share: new CapacitorShare(),
       keepAwake: new CapacitorKeepAwake(),
+      qrCamera: new CapacitorQrCamera(),
     });
     return {
       preferences: new CapacitorPreferences(),
@@ -125,6 +128,7 @@ export function installPlatformPorts(options: {
     packageInstaller: new WebPackageInstaller(),
     share: new WebShare(),
     keepAwake: new WebKeepAwake(),
+    qrCamera: new WebQrCamera(),
   });
   return {
     preferences: new WebPreferences(),

@@ -100,6 +100,7 @@ function build(): readonly RouteDefinition[] {
       name: '/referralPage',
       page: later(async () => (await import('../page/package/referral-page')).ReferralPage),
     },
+    { name: '/scanQrPage', page: later(async () => (await import('../page/qr-scan-page')).QrScanPage) },
   ];
 }
 
