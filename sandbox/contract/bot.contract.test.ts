@@ -91,7 +91,7 @@ const ROWS: Record<string, Row<unknown>> = {
         data?.totalPage,
         data?.totalPageItems,
       ],
-      orders: data?.currentPageItems?.map((item) => item.orderNo),
+      orders: data?.currentPageItems?.map((item) => item.orderNo).slice(0, 3),
       firstProfit: data?.currentPageItems?.[0].details?.find((detail) => detail.label === 'Profit')?.value,
       header: [
         data?.tableHeaderList?.todayProfit,
@@ -101,11 +101,11 @@ const ROWS: Record<string, Row<unknown>> = {
       ],
     }),
     expected: {
-      paging: [1, 5, 5, 2, 7],
-      orders: ['DS240001', 'DS240002', 'DS240003', 'DS240004', 'DS240005'],
-      firstProfit: '12.345678',
-      // 39.445679 of 5,500 is 0.7171941…%, cut to two decimals.
-      header: ['15.445678', '39.445679', '5,500.00', '0.71%'],
+      paging: [1, 10, 10, 5, 45],
+      orders: ['DSCFRA0001', 'DSCFRA0035', 'DSCFRA0045'],
+      firstProfit: '45.731',
+      // 1,190.998 of 108,714.01 is 1.0955…%, cut to two decimals.
+      header: ['0.00', '1,190.998', '108,714.01', '1.09%'],
     },
   }),
   getDigitalStatementGraph: row({
@@ -118,11 +118,11 @@ const ROWS: Record<string, Row<unknown>> = {
     ],
     decoded: ({ dataList }) => dataList.map((bar) => [bar.strategyCode, bar.value?.toFixed(), bar.valueStr]),
     expected: [
-      ['CFRA', '4.5', '4.50'],
-      ['CIFRA', '0', '0.00'],
-      ['SGT', '0.3', '0.30'],
-      ['MT', '0', '0.00'],
-      ['MTD', '0', '0.00'],
+      ['CFRA', '144.124', '144.124'],
+      ['CIFRA', '21.305', '21.305'],
+      ['SGT', '187.9', '187.90'],
+      ['MT', '51.259', '51.259'],
+      ['MTD', '100.284', '100.284'],
     ],
   }),
   getTradingRecords: row({
@@ -144,9 +144,9 @@ const ROWS: Record<string, Row<unknown>> = {
       texts: [data?.tableHeaderList, data?.tableSummaryData],
     }),
     expected: {
-      paging: [1, 1, 4],
-      first: ['TR250001', 'BTC/USDT', ['SELL', '61,310.20', '0.00082', '50.274364', '0.0503']],
-      texts: ['4 trades', 'Total fees: 0.2011 USDT'],
+      paging: [1, 2, 14],
+      first: ['TRSGT00044', 'BTC/USDT', ['Sell', '65,019.35', '0.13261', '8,622.2160035', '0.070689']],
+      texts: ['14 trades', 'Total fees: 0.688322 USDT'],
     },
   }),
   getTradingPoolReports: row({
@@ -169,12 +169,12 @@ const ROWS: Record<string, Row<unknown>> = {
       profits: data?.currentPageItems?.map((item) => [item.profit, item.profitColorCode]).slice(0, 3),
     }),
     expected: {
-      paging: [1, 5, 2, 6],
-      header: ['3', '188.4512', '0.942256', 'Gold Pool'],
+      paging: [1, 10, 4, 40],
+      header: ['4', '0.3275', '0.0016375', 'Gold Pool'],
       profits: [
-        ['152.7512', '#27AE60'],
-        ['48.10', '#27AE60'],
-        ['-12.40', '#EB5757'],
+        ['0.6689', '#27AE60'],
+        ['-0.1338', '#EB5757'],
+        ['0.0581', '#27AE60'],
       ],
     },
   }),
@@ -189,9 +189,9 @@ const ROWS: Record<string, Row<unknown>> = {
       yesterday: data?.currentPageItems?.[1].listing?.map((entry) => entry.time),
     }),
     expected: {
-      paging: [1, 5, 2, 7],
-      days: ['S', 'SS', 'F', 'S', 'S'],
-      yesterday: ['22:03:19', '03:27:51'],
+      paging: [1, 10, 8, 76],
+      days: ['S', 'SSS', 'FFS', 'SSSSS', 'S', 'SS', 'S', 'SS', 'SSS', 'SFF'],
+      yesterday: ['22:03:19', '09:04:49', '03:27:51'],
     },
   }),
   getTutorialList: row({
@@ -1064,31 +1064,35 @@ describe('bot reports', () => {
       'member/trade/auto/get/transaction?strategy=SGT&page=2',
     ]) {
       const { text } = await callApi(client.sandbox, path, { method: 'GET', token });
-      expect(text).toContain('"current_page":"2","per_page":"5"');
+      expect(text).toContain('"current_page":"2","per_page":"10"');
     }
     const second = (await service.getDigitalStatement(2, '', '', '', '', 'CFRA', 'PROFIT')).data;
     expect([
       second?.currentPage,
       second?.totalCurrentPageItems,
-      second?.currentPageItems?.map((item) => item.orderNo),
-    ]).toEqual([2, 2, ['DS240006', 'DS240007']]);
+      second?.currentPageItems?.map((item) => item.orderNo).slice(0, 2),
+    ]).toEqual([2, 10, ['DSCFRA0010', 'DSCFRA0016']]);
   });
 
   it('filters the bonus statement by downline and end date, and leaves out what is not given', async () => {
+    const monthAgo = format(addDays(new Date(), -30), 'yyyy-MM-dd');
     const yesterday = format(addDays(new Date(), -1), 'yyyy-MM-dd');
-    const bonus = (await service.getDigitalStatement(1, '', null, yesterday, 'BOB', 'CFRA', 'BONUS')).data;
+    const bonus = (await service.getDigitalStatement(1, '', monthAgo, yesterday, 'BOB', 'CFRA', 'BONUS'))
+      .data;
     expect(Object.entries(client.lastRequest().query)).toEqual([
       ['type', 'BONUS'],
       ['strategy', 'CFRA'],
       ['page', '1'],
       ['downline_username', 'BOB'],
+      ['date_from', monthAgo],
       ['date_to', yesterday],
     ]);
     expect(bonus?.currentPageItems?.map((item) => [item.orderNo, item.bonus])).toEqual([
-      ['DB240003', '2.25'],
+      ['DBCFRA0025', '18.216'],
+      ['DBCFRA0035', '2.387'],
     ]);
     expect([bonus?.tableHeaderList?.accumulatedBonus, bonus?.tableHeaderList?.todayBonus]).toEqual([
-      '2.25',
+      '20.603',
       '0.00',
     ]);
   });
@@ -1100,7 +1104,7 @@ describe('bot reports', () => {
       report?.tableHeaderList?.tradingPool,
       report?.totalPageItems,
       report?.tableHeaderList?.totalDailyNumberOfTrades,
-    ]).toEqual(['All Pools', 7, '4']);
+    ]).toEqual(['All Pools', 120, '12']);
   });
 
   it('logs what the member does with the bot', async () => {

@@ -1,10 +1,12 @@
 import type { Operation, SandboxControl } from '../lib/operation';
 import { authOperations } from './auth';
 import { botControls, botOperations } from './bot';
+import { botReportOperations } from './bot-reports';
 import { fileOperations } from './files';
 import { generalControls, generalOperations } from './general';
 import { packageControls, packageOperations } from './packages';
 import { profileControls, profileOperations } from './profile';
+import { referralOperations } from './referral';
 import { rewardControls, rewardOperations } from './rewards';
 import { ticketControls, ticketOperations } from './tickets';
 import { walletControls, walletOperations } from './wallet';
@@ -15,11 +17,13 @@ export const allOperations: readonly Operation[] = [
   ...fileOperations,
   ...generalOperations,
   ...profileOperations,
+  ...referralOperations,
   ...ticketOperations,
   ...walletOperations,
   ...rewardOperations,
   ...packageOperations,
   ...botOperations,
+  ...botReportOperations,
 ];
 
 /** Switches tests flip on the stand-in; each area adds its own here. */

@@ -1,4 +1,4 @@
-import { addDays, differenceInCalendarDays, format, startOfDay, subDays } from 'date-fns';
+import { addDays, differenceInCalendarDays, format, startOfDay } from 'date-fns';
 import type { LosslessNumber } from 'lossless-json';
 import { exactNumber, fail, ok, type Reply } from '../lib/envelope';
 import { bodyAmount, checkSplit, type PaymentEntry, type WalletRule } from '../lib/payments';
@@ -17,7 +17,6 @@ import {
   WALLET_CODES,
   botArea,
   botMemberOf,
-  daysAgoAt,
   type BotMember,
   type Module,
   type RunningStrategy,
@@ -101,66 +100,11 @@ interface MarketFixture {
   pairs: Record<string, PairFixture>;
 }
 
-interface StatementFixture {
-  type: 'PROFIT' | 'BONUS';
-  owner: string;
-  downline?: string;
-  strategy: string;
-  pair: string;
-  orderNo: string;
-  daysAgo: number;
-  time: string;
-  amount: string;
-  funds: string;
-  tokenSold: string;
-}
-
-interface TradeFixture {
-  owner: string;
-  strategy: string;
-  pair: string;
-  orderNo: string;
-  daysAgo: number;
-  time: string;
-  side: string;
-  price: string;
-  qty: string;
-  fee: string;
-}
-
-interface PoolsFixture {
-  pools: { tier: string; name: string }[];
-  memberSharePerc: string;
-  trades: {
-    strategy: string;
-    pool: string;
-    pair: string;
-    daysAgo: number;
-    time: string;
-    bid: string;
-    ask: string;
-    profit: string;
-  }[];
-}
-
-interface TutorialFixture {
-  type: string;
-  category_code: string;
-  [key: string]: string;
-}
-
 const STATUS = readFixture<StatusFixture>('bot/status.json');
 const PAYMENTS = readFixture<PaymentsFixture>('bot/payment-wallets.json');
 const MARKET = readExactFixture('bot/market.json') as MarketFixture;
-const STATEMENTS = readFixture<StatementFixture[]>('bot/statements.json');
-const TRADES = readFixture<TradeFixture[]>('bot/trades.json');
-const POOLS = readFixture<PoolsFixture>('bot/pools.json');
-const TUTORIALS = readFixture<TutorialFixture[]>('bot/tutorials.json');
 
 const PER_PAGE = 5;
-const STATEMENT_TYPES = ['PROFIT', 'BONUS'] as const;
-const GRAPH_DAYS: Record<string, number> = { DAILY: 1, WEEKLY: 7, MONTHLY: 30, YEARLY: 365 };
-const TUTORIAL_CATEGORIES = ['VIDEO', 'PPT', 'PDF', 'SETTING'];
 const MAX_SIGNATURE_BYTES = 1024 * 1024;
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 /** Beyond this many safety orders the doubling would outgrow any account. */
@@ -178,7 +122,6 @@ const MSG = {
 // ---- shared rules ----------------------------------------------------------------------------
 
 const ZERO = new Decimal(0);
-const HUNDRED = new Decimal(100);
 
 const strategyOf = (code: string | undefined) => STATUS.strategies.find((strategy) => strategy.code === code);
 const platformOf = (code: string | null | undefined) =>
@@ -198,41 +141,8 @@ export function displayAmount(amount: Decimal): string {
 const dateText = (date: Date) => format(date, 'yyyy-MM-dd');
 const timestampText = (date: Date) => format(date, 'yyyy-MM-dd HH:mm:ss');
 
-const DATE = /^\d{4}-\d{2}-\d{2}$/;
-
-/** A "yyyy-MM-dd" filter value: undefined when absent, null when malformed. */
-function filterDate(value: string | undefined): string | undefined | null {
-  if (value === undefined || value === '') return undefined;
-  if (!DATE.test(value) || Number.isNaN(new Date(`${value}T00:00:00`).getTime())) return null;
-  return value;
-}
-
 function pageNumber(value: string | undefined): number | null {
   return value !== undefined && /^[1-9]\d{0,5}$/.test(value) ? Number(value) : null;
-}
-
-interface Filters {
-  readonly page: number;
-  readonly from?: string;
-  readonly to?: string;
-}
-
-function readFilters(query: Readonly<Record<string, string>>): Filters | Reply {
-  const page = pageNumber(query.page);
-  if (page === null) return fail(MSG.badPage);
-  const from = filterDate(query.date_from);
-  const to = filterDate(query.date_to);
-  if (from === null || to === null) return fail(MSG.badDates);
-  return { page, from, to };
-}
-
-const inRange = (filters: Filters, day: string) =>
-  (filters.from === undefined || day >= filters.from) && (filters.to === undefined || day <= filters.to);
-
-/** A crypto pair search: matches the code or the shown name, whatever the case or the slash. */
-function pairMatches(search: string | undefined, code: string): boolean {
-  const wanted = (search ?? '').replace('/', '').toLowerCase();
-  return wanted === '' || code.toLowerCase().includes(wanted);
 }
 
 /** The paging keys and the rows of one page; `asText` for the answers that send their numbers as texts. */
@@ -316,245 +226,6 @@ function post(state: SandboxState, username: string, wallet: string, type: strin
 function take(state: SandboxState, username: string, entries: readonly PaymentEntry[], type: string): void {
   for (const entry of entries) post(state, username, entry.code, type, entry.amount.negated());
 }
-
-// ---- reports ---------------------------------------------------------------------------------
-
-const getDigitalStatement = memberOperation('v1', 'GET', 'member/trade/auto/get/profit', (context) => {
-  const { query, member } = context;
-  const type = STATEMENT_TYPES.find((candidate) => candidate === query.type);
-  if (!type) return fail('Unknown statement type');
-  const strategy = strategyOf(query.strategy);
-  if (!strategy) return fail(MSG.unknownStrategy);
-  const filters = readFilters(query);
-  if ('status' in filters) return filters;
-  const today = dateText(new Date());
-  const downline = (query.downline_username ?? '').toLowerCase();
-
-  const rows = STATEMENTS.filter(
-    (entry) =>
-      entry.type === type &&
-      entry.owner === member.username &&
-      entry.strategy === strategy.code &&
-      // Profit entries are the member's own trades; only bonus entries name a downline.
-      (type === 'PROFIT' || (entry.downline ?? '').toLowerCase().includes(downline)) &&
-      pairMatches(query.crypto_pair, entry.pair),
-  )
-    .map((entry) => ({ entry, at: daysAgoAt(entry.daysAgo, entry.time) }))
-    .filter(({ at }) => inRange(filters, dateText(at)))
-    .toSorted(newestFirst);
-
-  const sum = (list: typeof rows) => list.reduce((total, { entry }) => total.plus(entry.amount), ZERO);
-  const todays = rows.filter(({ at }) => dateText(at) === today);
-  const funds = rows.reduce((total, { entry }) => total.plus(entry.funds), ZERO);
-  const accumulated = sum(rows);
-  const percentage = funds.isZero() ? ZERO : accumulated.dividedBy(funds).times(HUNDRED);
-
-  return ok('Success', {
-    ...paged(
-      rows,
-      filters.page,
-      ({ entry, at }) => ({
-        strategy: strategy.name,
-        bonus: type === 'BONUS' ? displayAmount(new Decimal(entry.amount)) : '',
-        order_no: entry.orderNo,
-        token_sold: entry.tokenSold,
-        details:
-          type === 'PROFIT'
-            ? [
-                { label: 'Date', value: timestampText(at) },
-                { label: 'Crypto Pair', value: pairName(entry.pair) },
-                { label: 'Funds Utilized', value: displayAmount(new Decimal(entry.funds)) },
-                { label: 'Profit', value: displayAmount(new Decimal(entry.amount)) },
-              ]
-            : [
-                { label: 'Date', value: timestampText(at) },
-                { label: 'Downline', value: entry.downline ?? '' },
-                { label: 'Crypto Pair', value: pairName(entry.pair) },
-                { label: 'Bonus', value: displayAmount(new Decimal(entry.amount)) },
-              ],
-      }),
-      true,
-    ),
-    table_header_list: {
-      accumulated_bonus: type === 'BONUS' ? displayAmount(accumulated) : '0.00',
-      today_bonus: type === 'BONUS' ? displayAmount(sum(todays)) : '0.00',
-      accumulated_profit: type === 'PROFIT' ? displayAmount(accumulated) : '0.00',
-      today_profit: type === 'PROFIT' ? displayAmount(sum(todays)) : '0.00',
-      total_funds_utilized: displayAmount(funds),
-      // Cut, never rounded, as every figure the member sees.
-      total_profit_percentage: `${percentage.toDecimalPlaces(2, Decimal.ROUND_DOWN).toFixed(2)}%`,
-    },
-    table_summary_data: `${rows.length} records`,
-  });
-});
-
-const getDigitalStatementGraph = memberOperation(
-  'v1',
-  'GET',
-  'member/trade/auto/get/profit/graph',
-  ({ query, member }) => {
-    const type = STATEMENT_TYPES.find((candidate) => candidate === query.type);
-    if (!type) return fail('Unknown statement type');
-    const days = GRAPH_DAYS[query.data_type ?? ''];
-    if (days === undefined) return fail('Unknown period');
-    const since = dateText(subDays(startOfDay(new Date()), days - 1));
-    return ok(
-      'Success',
-      STATUS.strategies.map((strategy) => {
-        const value = STATEMENTS.filter(
-          (entry) =>
-            entry.type === type &&
-            entry.owner === member.username &&
-            entry.strategy === strategy.code &&
-            dateText(daysAgoAt(entry.daysAgo, entry.time)) >= since,
-        ).reduce((total, entry) => total.plus(entry.amount), ZERO);
-        return {
-          strategy: strategy.name,
-          strategy_code: strategy.code,
-          value: exact(value),
-          value_str: displayAmount(value),
-          color_code: strategy.color_code,
-        };
-      }),
-    );
-  },
-);
-
-const getTradingRecords = memberOperation('v1', 'GET', 'member/trade/auto/get/transaction', (context) => {
-  const { query, member, state } = context;
-  const strategy = strategyOf(query.strategy);
-  if (!strategy) return fail(MSG.unknownStrategy);
-  const filters = readFilters(query);
-  if ('status' in filters) return filters;
-  const icon = platformOf(botMemberOf(state, member.username).platform)?.img_url ?? '';
-
-  const rows = TRADES.filter(
-    (trade) =>
-      trade.owner === member.username &&
-      trade.strategy === strategy.code &&
-      pairMatches(query.crypto_pair, trade.pair),
-  )
-    .map((trade) => ({ trade, at: daysAgoAt(trade.daysAgo, trade.time) }))
-    .filter(({ at }) => inRange(filters, dateText(at)))
-    .toSorted(newestFirst);
-  const fees = rows.reduce((total, { trade }) => total.plus(trade.fee), ZERO);
-
-  return ok('Success', {
-    ...paged(
-      rows,
-      filters.page,
-      ({ trade, at }) => ({
-        auto_trading_api_icon: icon,
-        created_at: timestampText(at),
-        crypto_pair: pairName(trade.pair),
-        details: [
-          { label: 'Side', value: trade.side },
-          { label: 'Price', value: displayAmount(new Decimal(trade.price)) },
-          { label: 'Quantity', value: trade.qty },
-          { label: 'Amount', value: displayAmount(new Decimal(trade.price).times(trade.qty)) },
-          { label: 'Fee', value: new Decimal(trade.fee).toFixed() },
-        ],
-        order_no: trade.orderNo,
-        strategy: strategy.name,
-      }),
-      true,
-    ),
-    table_header_list: `${rows.length} trades`,
-    table_summary_data: `Total fees: ${fees.toFixed()} ${MARKET.currency}`,
-  });
-});
-
-const getTradingPoolReports = memberOperation('v1', 'GET', 'member/trade/auto/get/reports', ({ query }) => {
-  const strategy = strategyOf(query.strategy);
-  if (!strategy) return fail(MSG.unknownStrategy);
-  const poolType = query.pool_type ?? '';
-  const pool = POOLS.pools.find((candidate) => candidate.tier === poolType);
-  if (poolType !== '' && !pool) return fail('Unknown trading pool');
-  const filters = readFilters(query);
-  if ('status' in filters) return filters;
-  const today = dateText(new Date());
-
-  const rows = POOLS.trades
-    .filter((trade) => trade.strategy === strategy.code && (pool === undefined || trade.pool === pool.tier))
-    .map((trade) => ({ trade, at: daysAgoAt(trade.daysAgo, trade.time) }))
-    .filter(({ at }) => inRange(filters, dateText(at)))
-    .toSorted(newestFirst);
-  const todays = rows.filter(({ at }) => dateText(at) === today);
-  const profit = todays.reduce((total, { trade }) => total.plus(trade.profit), ZERO);
-  const share = profit.times(POOLS.memberSharePerc).dividedBy(HUNDRED);
-
-  return ok('Success', {
-    ...paged(
-      rows,
-      filters.page,
-      ({ trade, at }) => ({
-        ask: trade.ask,
-        bid: trade.bid,
-        created_at: timestampText(at),
-        crypto_pair: pairName(trade.pair),
-        profit: displayAmount(new Decimal(trade.profit)),
-        pool: POOLS.pools.find((candidate) => candidate.tier === trade.pool)?.name ?? trade.pool,
-        strategy: strategy.name,
-        profit_color_code: new Decimal(trade.profit).isNegative() ? '#EB5757' : '#27AE60',
-      }),
-      false,
-    ),
-    table_header_list: {
-      total_daily_number_of_trades: String(todays.length),
-      total_daily_profit: displayAmount(profit),
-      total_daily_profit_member: displayAmount(share),
-      trading_pool: pool?.name ?? 'All Pools',
-    },
-  });
-});
-
-const getAutoTradeLogs = memberOperation(
-  'v1',
-  'GET',
-  'member/trade/auto/get/logs',
-  ({ query, member, state }) => {
-    const page = pageNumber(query.page);
-    if (page === null) return fail(MSG.badPage);
-    const entries = botArea(state)
-      .logs.filter((log) => log.owner === member.username)
-      .toSorted(newestFirst);
-    const days: { day: string; listing: typeof entries }[] = [];
-    for (const entry of entries) {
-      const day = dateText(entry.at);
-      const last = days.at(-1);
-      if (last?.day === day) last.listing.push(entry);
-      else days.push({ day, listing: [entry] });
-    }
-    return ok(
-      'Success',
-      paged(
-        days,
-        page,
-        ({ day, listing }) => ({
-          date: day,
-          listing: listing.map((entry) => ({
-            created_at: timestampText(entry.at),
-            remark: entry.remark,
-            time: format(entry.at, 'HH:mm:ss'),
-            type: entry.type,
-          })),
-        }),
-        false,
-      ),
-    );
-  },
-);
-
-const getTutorialList = memberOperation('v1', 'GET', 'member/download/list', ({ query }) => {
-  const category = query.category_code ?? '';
-  if (!TUTORIAL_CATEGORIES.includes(category)) return fail('Unknown tutorial category');
-  return ok(
-    'Success',
-    TUTORIALS.filter((item) => item.type === (query.type ?? '') && item.category_code === category).map(
-      ({ type: _side, ...item }) => item,
-    ),
-  );
-});
 
 // ---- status ----------------------------------------------------------------------------------
 
@@ -1195,12 +866,6 @@ const botTradeLiquidate = memberOperation('v1', 'POST', 'member/trade/auto/liqui
 });
 
 export const botOperations: Operation[] = [
-  getDigitalStatement,
-  getDigitalStatementGraph,
-  getTradingRecords,
-  getTradingPoolReports,
-  getAutoTradeLogs,
-  getTutorialList,
   getBotTradeStatus,
   saveSignature,
   updateApi,
