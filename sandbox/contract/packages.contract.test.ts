@@ -201,8 +201,9 @@ describe('PackageService against the stand-in API', () => {
         },
         expected: {
           status: [1, 1],
-          legs: ['bobtrader', 1, undefined, undefined, undefined],
-          waiting: ['carolwong', 'davidng'],
+          // Leg 1 is bobtrader's, with the generated network placed under him.
+          legs: ['nadiabakar', 6, undefined, undefined, undefined],
+          waiting: ['carolwong', 'davidng', 'tinadass', 'priyaho', 'jasmineng'],
         },
       }),
     ],

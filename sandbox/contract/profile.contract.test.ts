@@ -63,10 +63,27 @@ const WHOLE_TREE = {
       names(alice.children),
     ];
   },
+  // The fixture members and the generated network under them, oldest first.
   expected: [
-    ['3', '4', 7],
+    ['15', '6', 387],
     ['alice88', 0, 1],
-    ['bobtrader', 'carolwong', 'davidng'],
+    [
+      'verachua',
+      'rachelang',
+      'oliverwong',
+      'calebbakar',
+      'bobtrader',
+      'jasmineng',
+      'tinadass',
+      'ameliafong',
+      'dianayeo',
+      'chloeee',
+      'hanaho',
+      'gavinbakar',
+      'priyaho',
+      'carolwong',
+      'davidng',
+    ],
   ],
 };
 
@@ -96,7 +113,7 @@ const ROWS: Record<string, Row<unknown>> = {
       0,
       'Malaysia',
       '2024-03-12 10:15:00',
-      '3',
+      '15',
       true,
       fixtureFile('avatars/alice88.png'),
     ],

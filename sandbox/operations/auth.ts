@@ -189,28 +189,6 @@ const logout = memberOperation('v1', 'POST', 'member/logout', ({ state, token })
   return okNested('Logged out successfully');
 });
 
-const bindPlacement = memberOperation('v2', 'POST', 'member/placement/bind', (context) => {
-  const { state, member, text } = context;
-  const username = text('username') ?? '';
-  const placementCode = text('placement_code') ?? '';
-  const group = Number(text('placement_group') ?? '-1');
-
-  if (username === '') return fail('Please select a downline');
-  const downline = state.downlinesAwaitingPlacement(member).find((other) => other.username === username);
-  if (!downline) return fail(`${username} is not a downline of yours waiting for a placement`);
-  const upline = placementCode === '' ? undefined : state.memberByPlacementCode(placementCode);
-  if (!upline || !state.isInPlacementTree(upline)) return fail('Placement ID is invalid or fully used');
-  if (group === -1) return fail('Please select a placement group');
-  if (!state.openPlacementGroups(upline.placementCode).includes(group)) {
-    return fail('This placement group is not available');
-  }
-  const refusal = checkPin(context, member);
-  if (refusal) return refusal;
-
-  downline.placement = { code: upline.placementCode, group };
-  return okNested(`${downline.username} has been placed`);
-});
-
 export const authOperations = [
   login,
   register,
@@ -223,5 +201,4 @@ export const authOperations = [
   twoFaValidate,
   twoFaUpdate,
   logout,
-  bindPlacement,
 ];

@@ -246,17 +246,6 @@ const strategyRanking = memberOperation('v1', 'GET', 'member/strategy-ranking', 
   });
 });
 
-const placementGroups = memberOperation('v1', 'GET', 'member/placement/setup', ({ state, query }) => {
-  const code = query.placement_code ?? '';
-  const upline = code === '' ? undefined : state.memberByPlacementCode(code);
-  if (!upline || !state.isInPlacementTree(upline)) return fail('Placement ID is invalid or fully used');
-  return ok('Success', {
-    placement_group: state
-      .openPlacementGroups(upline.placementCode)
-      .map((group) => ({ name: `Group ${group}`, value: group })),
-  });
-});
-
 export const generalOperations: Operation[] = [
   checkAppVersion,
   serverTime,
@@ -270,7 +259,6 @@ export const generalOperations: Operation[] = [
   faq,
   cryptoPrice,
   strategyRanking,
-  placementGroups,
 ];
 
 // ---- controls ------------------------------------------------------------------------------

@@ -7,19 +7,16 @@ import {
   type Operation,
   type SandboxControl,
 } from '../lib/operation';
+import {
+  Network,
+  networkFigures,
+  type NetworkNode,
+  type ReferralSide,
+  type SideFigures,
+} from '../state/network-state';
 import type { Member, SandboxState } from '../state/sandbox-state';
 import { profileImageOf } from './files';
 import { inlineImage } from './tickets';
-
-/** The two sides of the referral tree: the bot side and the package side. */
-const REFERRAL_SIDES = ['TYPEA', 'TYPEB'] as const;
-type ReferralSide = (typeof REFERRAL_SIDES)[number];
-
-interface SideFigures {
-  tier: string;
-  /** Kept as the text it is shown as, every digit included. */
-  pv: string;
-}
 
 /** What the profile holds beyond the member record that sign-in and sign-up share. */
 interface ProfileExtras {
@@ -67,7 +64,6 @@ interface Country {
 const SEED_EXTRAS = readFixture<Record<string, ProfileExtras>>('profile/profiles.json');
 const SEED_NETWORK = readFixture<NetworkMember[]>('profile/network.json');
 const ABOUT_US = readFixture<unknown>('profile/about-us.json');
-const TREE_LABELS = readFixture<Record<string, Record<string, string>>>('profile/tree-labels.json');
 const COUNTRIES = readFixture<Country[]>('general/countries.json');
 
 const SITE = 'https://member.example.com';
@@ -109,13 +105,12 @@ function extrasOf(state: SandboxState, member: Member): ProfileExtras {
   const key = member.username.toLowerCase();
   let found = extras.get(key);
   if (!found) {
-    found = newcomerExtras(member);
+    // A member of the generated network brings his own figures.
+    found = { ...newcomerExtras(member), ...networkFigures(member.username) };
     extras.set(key, found);
   }
   return found;
 }
-
-const same = (a: string | null | undefined, b: string) => a != null && a.toLowerCase() === b.toLowerCase();
 
 /** An uploaded picture wins over the one on file. */
 function pictureOf(state: SandboxState, member: Member): string {
@@ -125,17 +120,8 @@ function pictureOf(state: SandboxState, member: Member): string {
 
 // ---- the referral network ------------------------------------------------------------------
 
-interface TreeNode {
-  username: string;
-  sponsor: string | null;
-  nickName: string;
-  joinDate: string;
-  picture: string;
-  sides: Record<ReferralSide, SideFigures>;
-}
-
 /** Everyone in the network: the members, then the older downlines, oldest first under each sponsor. */
-function treeNodes(state: SandboxState): TreeNode[] {
+export function treeNodes(state: SandboxState): NetworkNode[] {
   const members = state.members.map((member) => {
     const extras = extrasOf(state, member);
     return {
@@ -151,126 +137,6 @@ function treeNodes(state: SandboxState): TreeNode[] {
   return [...members, ...older].toSorted((a, b) => a.joinDate.localeCompare(b.joinDate));
 }
 
-class Network {
-  private readonly nodes: TreeNode[];
-
-  constructor(state: SandboxState) {
-    this.nodes = treeNodes(state);
-  }
-
-  find(username: string): TreeNode | undefined {
-    return this.nodes.find((node) => same(node.username, username));
-  }
-
-  childrenOf(node: TreeNode): TreeNode[] {
-    return this.nodes.filter((other) => same(other.sponsor, node.username));
-  }
-
-  /** How far below `top` the node sits (0 for `top` itself); undefined when it is not in that network. */
-  depthBelow(top: TreeNode, node: TreeNode): number | undefined {
-    let depth = 0;
-    const seen = new Set<string>();
-    for (let current: TreeNode | undefined = node; current; depth++) {
-      if (same(current.username, top.username)) return depth;
-      const key = current.username.toLowerCase();
-      if (seen.has(key) || current.sponsor === null) return undefined;
-      seen.add(key);
-      current = this.find(current.sponsor);
-    }
-    return undefined;
-  }
-
-  /** Every member below `top`, with their depth. */
-  below(top: TreeNode): { node: TreeNode; depth: number }[] {
-    const out: { node: TreeNode; depth: number }[] = [];
-    const walk = (parent: TreeNode, depth: number) => {
-      for (const child of this.childrenOf(parent)) {
-        out.push({ node: child, depth });
-        walk(child, depth + 1);
-      }
-    };
-    walk(top, 1);
-    return out;
-  }
-}
-
-function labelsFor(language: string | null): Record<string, string> {
-  const code = (language ?? '').toLowerCase().split(/[-_,;]/)[0];
-  return TREE_LABELS[code] ?? TREE_LABELS.en;
-}
-
-function extraList(node: TreeNode, side: ReferralSide, labels: Record<string, string>) {
-  const figures = node.sides[side] ?? NO_SIDE;
-  return [
-    { key: 'TIER', translated_label: labels.TIER, label_value: figures.tier },
-    { key: 'PV', translated_label: labels.PV, label_value: figures.pv },
-    { key: 'JD', translated_label: labels.JD, label_value: node.joinDate.slice(0, 10) },
-  ];
-}
-
-/**
- * A node as the tree shows it, its children one level down when asked for: deeper branches
- * are opened one at a time, which `children_status` announces.
- */
-function nodeJson(
-  network: Network,
-  node: TreeNode,
-  level: number,
-  side: ReferralSide,
-  labels: Record<string, string>,
-  withChildren: boolean,
-): Record<string, unknown> {
-  const children = network.childrenOf(node);
-  const sponsor = node.sponsor === null ? undefined : network.find(node.sponsor);
-  const json: Record<string, unknown> = {
-    level,
-    downline_username: node.username,
-    profile_img_url: node.picture,
-    children_status: children.length > 0 ? 1 : 0,
-    sponsor_nick_name: sponsor?.nickName ?? '',
-    total_direct_sponsor: String(children.length),
-    extra_list: extraList(node, side, labels),
-  };
-  if (withChildren) {
-    json.children = children.map((child) => nodeJson(network, child, level + 1, side, labels, false));
-  }
-  return json;
-}
-
-const treeList = memberOperation('v1', 'GET', 'member/tree/list', ({ state, member, query, headers }) => {
-  const side = query.data_type as ReferralSide;
-  if (!REFERRAL_SIDES.includes(side)) return fail('Invalid data type');
-  const network = new Network(state);
-  const me = network.find(member.username);
-  if (!me) return fail('Member not found');
-
-  const name = query.downline_username ?? '';
-  let top = me;
-  let level = 0;
-  if (name !== '') {
-    const found = network.find(name);
-    const depth = found && network.depthBelow(me, found);
-    // A member sees their own network only; others' members are not found, whoever they are.
-    if (!found || depth === undefined) return fail(`No member named ${name} in your network`);
-    top = found;
-    level = depth;
-  }
-
-  const labels = labelsFor(headers.get('accept-language'));
-  const includeTop = name === '' ? query.inc_mem === '1' : query.inc_down_mem === '1';
-  const downlineList = includeTop
-    ? [nodeJson(network, top, level, side, labels, true)]
-    : network.childrenOf(top).map((child) => nodeJson(network, child, level + 1, side, labels, false));
-
-  const everyone = network.below(me);
-  return ok('Success', {
-    total_direct_sponsor: String(network.childrenOf(me).length),
-    total_level: String(Math.max(0, ...everyone.map((entry) => entry.depth))),
-    total_network: everyone.length,
-    downline_list: downlineList,
-  });
-});
-
 // ---- the profile and status ----------------------------------------------------------------
 
 function countryName(code: string): string {
@@ -281,7 +147,7 @@ function profileJson(state: SandboxState, member: Member): Record<string, unknow
   const extras = extrasOf(state, member);
   const sponsor = member.sponsor === null ? undefined : state.memberByUsername(member.sponsor);
   const upline = member.placement ? state.memberByPlacementCode(member.placement.code) : undefined;
-  const network = new Network(state);
+  const network = new Network(treeNodes(state));
   const me = network.find(member.username);
   const invitation = `${SITE}/register?r=${encodeURIComponent(member.referralCode)}`;
   return {
@@ -347,7 +213,7 @@ const updateName = memberOperation('v1', 'POST', 'member/profile/update', ({ sta
 
 const aboutUs = publicOperation('v1', 'GET', 'about-us/details', () => ok('Success', ABOUT_US));
 
-export const profileOperations: Operation[] = [profile, status, aboutUs, updateName, treeList];
+export const profileOperations: Operation[] = [profile, status, aboutUs, updateName];
 
 const flag = (value: unknown, name: string): number | undefined => {
   if (value === undefined) return undefined;

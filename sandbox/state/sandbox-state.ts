@@ -1,6 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import { readFixture } from '../lib/fixtures';
 import { newTotpSecret } from '../lib/totp';
+import { networkMembers } from './network-state';
 
 /** Purposes of a one-time code, spelled as the app sends them. */
 export const OTP_TYPES = ['PASSWORD', 'PIN', 'REGISTER', 'WITHDRAW'] as const;
@@ -84,7 +85,7 @@ export class SandboxState {
   }
 
   reset(): void {
-    this.members = structuredClone(SEED_MEMBERS);
+    this.members = [...structuredClone(SEED_MEMBERS), ...networkMembers()];
     this.tokens.clear();
     this.otps.clear();
     this.areas.clear();

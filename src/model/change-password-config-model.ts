@@ -1,5 +1,6 @@
 import { StringUtils } from '@member-app/utils/string-utils';
 import { tr } from '../core/translations';
+import { TextLimits } from '../widgets/text-limits';
 
 /** An input filter: the text as typed to the text the field keeps. */
 export type InputFilter = (text: string) => string;
@@ -26,6 +27,7 @@ export class ChangePasswordConfigModel {
     newLabel: 'new_trading_password',
     mismatchMessage: 'not_matched_with_enter_trading_password',
     keyboardType: 'numeric',
+    maxLength: TextLimits.pin,
     // Cut first, then drop what is not a digit: the order the field has always applied them in.
     inputFormatters: [
       (text) => Array.from(text).slice(0, PIN_LENGTH).join(''),
@@ -41,6 +43,7 @@ export class ChangePasswordConfigModel {
     newLabel: 'new_password',
     mismatchMessage: 'not_matched_with_enter_password',
     keyboardType: 'text',
+    maxLength: TextLimits.password,
     inputFormatters: [(text) => text.replace(NOT_PASSWORD_CHARACTER, '')],
     validator: (text) => {
       if ((text ?? '').length < MIN_LENGTH) return tooShort('password_can_t_be_less_than_MIN_chars');
@@ -55,6 +58,8 @@ export class ChangePasswordConfigModel {
   /** Translation key of the message shown when the confirmation differs. */
   readonly mismatchMessage: string;
   readonly keyboardType: KeyboardType;
+  /** The field's `maxLength`: a secret stays well below what one encrypted block holds. */
+  readonly maxLength: number;
   /** Applied in order to every edit. */
   readonly inputFormatters: readonly InputFilter[];
   readonly validator: TextValidator;
@@ -64,6 +69,7 @@ export class ChangePasswordConfigModel {
     newLabel: string;
     mismatchMessage: string;
     keyboardType: KeyboardType;
+    maxLength?: number;
     inputFormatters: readonly InputFilter[];
     validator: TextValidator;
   }) {
@@ -71,6 +77,7 @@ export class ChangePasswordConfigModel {
     this.newLabel = init.newLabel;
     this.mismatchMessage = init.mismatchMessage;
     this.keyboardType = init.keyboardType;
+    this.maxLength = init.maxLength ?? TextLimits.password;
     this.inputFormatters = init.inputFormatters;
     this.validator = init.validator;
   }

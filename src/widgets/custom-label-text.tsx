@@ -17,6 +17,8 @@ export interface CustomLabelTextProps {
   obscureText: boolean;
   checkEmpty: boolean;
   maxLines: number;
+  /** The `CustomTextField` default when absent. */
+  maxLength?: number;
   canInteract: boolean;
   inputFormatters: readonly InputFilter[];
   showFlag: boolean;

@@ -107,6 +107,53 @@ describe('CustomTextField typing', () => {
   });
 });
 
+describe('CustomTextField length limit', () => {
+  const TOO_LONG = 'Too long: at most {{max}} characters.';
+
+  it.each([
+    ['a one-line field', {}, '255'],
+    ['a field over several lines', { maxLines: 3 }, '2000'],
+    ['a field with its own limit', { maxLength: 64 }, '64'],
+  ])('bounds %s', (_, props, limit) => {
+    const { input } = renderField(props);
+    expect(input.getAttribute('maxlength')).toBe(limit);
+  });
+
+  it('keeps and checks only what fits of a huge text, and says so until the text is shorter', () => {
+    translations.setTable('en', { text_too_long: TOO_LONG });
+    const validator = vi.fn<(text: string | null | undefined) => string | null>(() => null);
+    const { controller, input } = renderField({ maxLength: 64, validator });
+    // What an input method or autofill may put in past the input's own limit: about 8 MiB.
+    fireEvent.change(input, { target: { value: 'Aa1!'.repeat(2 * 1024 * 1024) } });
+    expect(controller.text).toBe('Aa1!'.repeat(16));
+    expect(input.value).toHaveLength(64);
+    expect(Math.max(...validator.mock.calls.map(([text]) => text?.length ?? 0))).toBe(64);
+    expect(screen.getByText('Too long: at most 64 characters.')).toBeTruthy();
+    fireEvent.change(input, { target: { value: 'Aa1!' } });
+    expect(screen.queryByText('Too long: at most 64 characters.')).toBeNull();
+  });
+
+  it.each([
+    ['a plain field lets the input cut it', false, true],
+    ['a password field refuses it whole', true, false],
+  ])('on a paste that does not fit, %s', (_, obscureText, inserted) => {
+    translations.setTable('en', { text_too_long: TOO_LONG });
+    const { input } = renderField({ maxLength: 8, obscureText });
+    fireEvent.change(input, { target: { value: 'abcd' } });
+    input.setSelectionRange(4, 4);
+    expect(fireEvent.paste(input, { clipboardData: { getData: () => '12345' } })).toBe(inserted);
+    expect(screen.getByText('Too long: at most 8 characters.')).toBeTruthy();
+  });
+
+  it('lets a paste that fits in place of the selection through without a word', () => {
+    const { input } = renderField({ maxLength: 8, obscureText: true });
+    fireEvent.change(input, { target: { value: 'abcdefgh' } });
+    input.setSelectionRange(0, 8);
+    expect(fireEvent.paste(input, { clipboardData: { getData: () => '12345678' } })).toBe(true);
+    expect(screen.queryByText(/text_too_long|Too long/)).toBeNull();
+  });
+});
+
 describe('CustomTextField validation', () => {
   it('stays quiet until the member first edits it, then checks every edit', async () => {
     const { input } = renderField({ checkEmpty: true });

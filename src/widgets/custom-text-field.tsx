@@ -2,6 +2,7 @@ import { ColourUtils, type Argb } from '@member-app/utils/colour-utils';
 import { DateTimeUtils } from '@member-app/utils/date-time-utils';
 import { isAfter, isBefore, isValid, parse } from 'date-fns';
 import { observer } from 'mobx-react-lite';
+import { StringUtils } from '@member-app/utils/string-utils';
 import {
   useEffect,
   useId,
@@ -9,6 +10,7 @@ import {
   useRef,
   useState,
   type ChangeEvent,
+  type ClipboardEvent,
   type CSSProperties,
   type KeyboardEvent,
   type ReactNode,
@@ -28,6 +30,7 @@ import { useFormContext, type AutovalidateMode } from './form-state';
 import { symbolFilter } from './symbol-filter';
 import { LoadAssetImage } from './load-asset-image';
 import type { TextEditingController } from './text-editing-controller';
+import { TextLimits } from './text-limits';
 import { VisibleToggleButton } from './visible-toggle-button';
 import './form-fields.css';
 
@@ -80,6 +83,12 @@ export interface CustomTextFieldProps {
   /** Run in order after the symbol filter on every edit. */
   inputFormatters?: readonly InputFilter[];
   maxLines?: number;
+  /**
+   * The longest text the field holds (`TextLimits.text`, or `TextLimits.multiline` over several
+   * lines, when absent). A paste that does not fit says so under the field; in a password field
+   * it is refused whole, since a cut secret is one the member does not know.
+   */
+  maxLength?: number;
   /** A password field: hidden text with a show/hide toggle. */
   obscureText?: boolean;
   /** Every edit the member makes (not texts set by a pick or by the caller). */
@@ -167,6 +176,7 @@ export const CustomTextField = observer(function CustomTextField(props: CustomTe
     imageFollowHintTextColor = false,
     inputFormatters = [],
     maxLines = 1,
+    maxLength = maxLines > 1 ? TextLimits.multiline : TextLimits.text,
     obscureText = false,
     onChanged,
     onRefreshList,
@@ -196,11 +206,16 @@ export const CustomTextField = observer(function CustomTextField(props: CustomTe
   const [isVisible, setVisible] = useState(false);
   const [interacted, setInteracted] = useState(false);
   const [checkedError, setCheckedError] = useState<string | null>(null);
+  const [overflowed, setOverflowed] = useState(false);
 
   const text = controller.text;
   const modes = [autoValidateMode, form?.autovalidateMode ?? 'disabled'];
   const validatesLive = modes.includes('always') || (interacted && modes.includes('onUserInteraction'));
   const error = validatesLive ? validateFieldText(text, checkEmpty, validator) : checkedError;
+  const notice = overflowed
+    ? StringUtils.localizedPartial(tr('text_too_long'), { max: String(maxLength) })
+    : null;
+  const message = notice ?? error;
 
   // The form reaches the field through this entry; it reads the latest props each time.
   const latest = useRef({ controller, checkEmpty, validator });
@@ -239,7 +254,12 @@ export const CustomTextField = observer(function CustomTextField(props: CustomTe
 
   const onInput = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     const element = event.target;
-    const typed = element.value;
+    // The input's own limit cuts what the member types or pastes; this one covers a text put in
+    // by other means (an input method, an autofill), before any filter or check reads it.
+    const whole = element.value;
+    const typed = whole.length > maxLength ? whole.slice(0, maxLength) : whole;
+    if (typed !== whole) setOverflowed(true);
+    else if (typed.length < maxLength) setOverflowed(false);
     const filtered = applyInputFilters(typed, inputFormatters);
     setInteracted(true);
     if (filtered !== typed) {
@@ -249,7 +269,7 @@ export const CustomTextField = observer(function CustomTextField(props: CustomTe
         applyInputFilters(typed.slice(0, caret), inputFormatters).length,
         filtered.length,
       );
-      if (filtered === controller.text) {
+      if (filtered === controller.text && typed === whole) {
         // Only refused characters: nothing re-renders, so put the kept text back here.
         element.value = filtered;
         element.setSelectionRange(kept, kept);
@@ -257,9 +277,21 @@ export const CustomTextField = observer(function CustomTextField(props: CustomTe
       }
       pendingCaret.current = kept;
     }
-    if (filtered === controller.text) return;
+    if (filtered === controller.text) {
+      if (typed !== whole) element.value = filtered;
+      return;
+    }
     controller.setText(filtered);
     onChanged?.(filtered);
+  };
+
+  const onPaste = (event: ClipboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    const element = event.currentTarget;
+    const replaced = (element.selectionEnd ?? 0) - (element.selectionStart ?? 0);
+    const length = element.value.length - replaced + event.clipboardData.getData('text').length;
+    if (length <= maxLength) return;
+    setOverflowed(true);
+    if (obscureText) event.preventDefault();
   };
 
   const openDatePicker = () => {
@@ -334,10 +366,10 @@ export const CustomTextField = observer(function CustomTextField(props: CustomTe
   }
 
   let border: CSSProperties;
-  const lineColour = error ? ERROR_COLOUR : BORDER_COLOUR;
+  const lineColour = message ? ERROR_COLOUR : BORDER_COLOUR;
   if (underlineBorder) border = { borderBottom: `1px solid ${lineColour}` };
   else if (outlineBorder) border = { border: `1px solid ${lineColour}` };
-  else border = error ? { boxShadow: `inset 0 -1px 0 ${ERROR_COLOUR}` } : {};
+  else border = message ? { boxShadow: `inset 0 -1px 0 ${ERROR_COLOUR}` } : {};
 
   const isDate = !canInteract && textInputType === 'datetime';
   const isSelector = !canInteract && !isDate && selectionList != null;
@@ -353,8 +385,8 @@ export const CustomTextField = observer(function CustomTextField(props: CustomTe
     enterKeyHint: textInputAction,
     'aria-label': name,
     'aria-labelledby': ariaLabel ? undefined : (labelId ?? undefined),
-    'aria-invalid': error ? true : undefined,
-    'aria-describedby': error ? errorId : undefined,
+    'aria-invalid': message ? true : undefined,
+    'aria-describedby': message ? errorId : undefined,
     'aria-haspopup': isDate ? ('dialog' as const) : isSelector ? ('listbox' as const) : undefined,
     role: isSelector ? 'combobox' : undefined,
     'aria-expanded': isSelector ? false : undefined,
@@ -367,7 +399,9 @@ export const CustomTextField = observer(function CustomTextField(props: CustomTe
         : 'transparent',
       '--fw-hint-colour': ColourUtils.toCss(hintTextColor),
     } as CSSProperties,
+    maxLength,
     onChange: onInput,
+    onPaste,
     onKeyDown,
     onClick: canInteract ? undefined : activate,
   };
@@ -402,9 +436,9 @@ export const CustomTextField = observer(function CustomTextField(props: CustomTe
         )}
         {suffix ? <span className="fw-field-suffix">{suffix}</span> : null}
       </div>
-      {error ? (
+      {message ? (
         <div id={errorId} className="fw-field-error">
-          {error}
+          {message}
         </div>
       ) : null}
     </div>

@@ -2,6 +2,8 @@ import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import './form-fields.css';
 
 const NOT_DIGIT = /\D/g;
+/** Room for a code pasted with blanks or dashes between its digits. */
+const MAX_TYPED = 64;
 
 export interface PinCodeFieldProps {
   /** The digits entered so far; the owner keeps them. */
@@ -42,7 +44,8 @@ export function PinCodeField({
   }, [autoFocus]);
 
   const onInput = (event: ChangeEvent<HTMLInputElement>) => {
-    const digits = event.target.value.replace(NOT_DIGIT, '').slice(0, length);
+    // Bounded before the filter reads it: a pasted page holds no more of a code than its start.
+    const digits = event.target.value.slice(0, MAX_TYPED).replace(NOT_DIGIT, '').slice(0, length);
     if (digits !== value) onChange(digits);
     else event.target.value = digits;
   };

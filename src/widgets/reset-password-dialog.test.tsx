@@ -88,4 +88,17 @@ describe('emailValidator', () => {
   ])('%j is accepted: %s', (text, accepted) => {
     expect(emailValidator(text)).toBe(accepted ? null : 'email_is_invalid');
   });
+
+  it('takes a pasted 8 MiB password as its first 64 characters and checks only those', () => {
+    const submitted = openSheet(true);
+    const sheet = screen.getByRole('region', { name: 'forgot_password' });
+    const email = within(sheet).getByPlaceholderText('email') as HTMLInputElement;
+    const secret = within(sheet).getByPlaceholderText('new_password') as HTMLInputElement;
+    expect([email.maxLength, secret.maxLength]).toEqual([254, 64]);
+
+    fireEvent.change(email, { target: { value: 'ann@example.com' } });
+    fireEvent.change(secret, { target: { value: 'Ab1#'.repeat(2 * 1024 * 1024) } });
+    act(() => fireEvent.click(within(sheet).getByRole('button', { name: 'confirm' })));
+    expect(submitted).toEqual([['ann@example.com', 'Ab1#'.repeat(16)]]);
+  });
 });

@@ -6,6 +6,7 @@ import { AppForm } from './app-form';
 import { CustomTextField } from './custom-text-field';
 import { FormState } from './form-state';
 import { TextEditingController } from './text-editing-controller';
+import { TextLimits } from './text-limits';
 import { TopSheetButtonDialog } from './top-sheet-dialog/top-sheet-button-dialog';
 import './confirmation-sheets.css';
 
@@ -68,6 +69,7 @@ export function ResetPasswordDialog({ onSubmit, isPassword }: ResetPasswordDialo
               controller={email}
               hintText={tr('email')}
               textInputType="email"
+              maxLength={TextLimits.email}
               validator={emailValidator}
             />
             <CustomTextField
@@ -77,6 +79,7 @@ export function ResetPasswordDialog({ onSubmit, isPassword }: ResetPasswordDialo
               textInputType={config.keyboardType}
               textInputAction="done"
               inputFormatters={config.inputFormatters}
+              maxLength={config.maxLength}
               validator={config.validator}
             />
           </div>

@@ -9,6 +9,7 @@ import { DialogUtils } from '../../utils/dialog-utils';
 import { AppForm } from '../../widgets/app-form';
 import { CustomButton } from '../../widgets/custom-button';
 import { LoadAssetImage } from '../../widgets/load-asset-image';
+import { TextLimits } from '../../widgets/text-limits';
 import { LoginTextField } from './login-text-field';
 import './login-page.css';
 
@@ -78,6 +79,7 @@ export const LoginPage = observer(function LoginPage() {
             prefixImage="icon-login-username"
             textInputAction="next"
             inputFormatters={[usernameFilter]}
+            maxLength={TextLimits.username}
           />
           <LoginTextField
             controller={controller.passwordController}
@@ -85,6 +87,7 @@ export const LoginPage = observer(function LoginPage() {
             prefixImage="icon-login-password"
             textInputAction="done"
             obscureText
+            maxLength={TextLimits.password}
           />
           <div className="login-page__submit">
             <CustomButton.reverse

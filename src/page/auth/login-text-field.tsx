@@ -12,6 +12,7 @@ export interface LoginTextFieldProps {
   textInputAction: TextInputAction;
   obscureText?: boolean;
   inputFormatters?: readonly InputFilter[];
+  maxLength?: number;
 }
 
 const HINT_COLOUR = 0xfff5f6fa;
@@ -24,6 +25,7 @@ export function LoginTextField({
   textInputAction,
   obscureText = false,
   inputFormatters,
+  maxLength,
 }: LoginTextFieldProps) {
   return (
     <CustomTextField
@@ -34,6 +36,7 @@ export function LoginTextField({
       textInputAction={textInputAction}
       obscureText={obscureText}
       inputFormatters={inputFormatters}
+      maxLength={maxLength}
       textColor={Colours.white}
       cursorColor={Colours.white}
       visibleIconColor={Colours.white}

@@ -42,7 +42,11 @@ export const FilterSearchRowWidget = observer(function FilterSearchRowWidget({
         fillColor={Colours.colorTextFieldBg}
         textColor={textColour}
         cursorColor={textColour}
-        inputFormatters={[allowDigits ? keepLettersAndDigits : keepLetters, (text) => text.slice(0, maxLength)]}
+        inputFormatters={[
+          allowDigits ? keepLettersAndDigits : keepLetters,
+          (text) => text.slice(0, maxLength),
+        ]}
+        maxLength={maxLength}
       />
     </div>
   );
