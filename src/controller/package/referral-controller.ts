@@ -8,13 +8,11 @@ import type { ReferralListModelDownlineList } from '../../model/referral-list-mo
 import { ReferralArguments } from '../../routes/route-arguments';
 import { ProfileService } from '../../service/profile-service';
 import { DialogUtils } from '../../utils/dialog-utils';
+import { TextLimits } from '../../widgets/text-limits';
 import { TopSheetTextFieldDialog } from '../../widgets/top-sheet-dialog/top-sheet-text-field-dialog';
 import { StateController } from '../base/state-controller';
 
 export type ReferralNode = TreeNodeData<ReferralListModelDownlineList>;
-
-/** The longest user name the search sheet takes. */
-export const USERNAME_MAX_LENGTH = 50;
 
 /** A node load that the server refused, or that found nobody; the member has been told if need be. */
 export class ReferralLoadError extends Error {}
@@ -98,7 +96,7 @@ export class ReferralController extends StateController {
         title: tr('search_referral'),
         hintText: tr('username'),
         checkEmpty: false,
-        maxLength: USERNAME_MAX_LENGTH,
+        maxLength: TextLimits.username,
         onSubmit: (text: string) => {
           runInAction(() => {
             this.searchUsername = text;

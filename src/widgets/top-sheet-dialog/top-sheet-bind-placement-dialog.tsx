@@ -25,8 +25,6 @@ export interface TopSheetBindPlacementDialogProps {
   downlines?: readonly string[] | null;
 }
 
-const keepPlacementId = [(text: string) => text.slice(0, PLACEMENT_ID_MAX_LENGTH)];
-
 /**
  * Binds one waiting downline to a group of a placement ID. The button keeps the sheet open so
  * that the fields' messages stay in view; a binding closes it once its success is confirmed.
@@ -81,7 +79,8 @@ export const TopSheetBindPlacementDialog = observer(function TopSheetBindPlaceme
                 checkEmpty
                 maxLines={1}
                 canInteract
-                inputFormatters={keepPlacementId}
+                inputFormatters={[]}
+                maxLength={PLACEMENT_ID_MAX_LENGTH}
                 showFlag={false}
                 focusNode={controller.placementIdFocus}
               />

@@ -15,7 +15,7 @@ export interface TopSheetTextFieldDialogProps {
   checkEmpty: boolean;
   /** Receives the text as typed (not trimmed) when the form is valid. */
   onSubmit?: (text: string) => void;
-  /** The most characters the field takes; longer input is cut there. */
+  /** The field's own default when absent. */
   maxLength?: number;
 }
 
@@ -33,9 +33,6 @@ export function TopSheetTextFieldDialog({
   const titleId = useId();
   const [form] = useState(() => new FormState());
   const [controller] = useState(() => new TextEditingController());
-  const [filters] = useState(() =>
-    maxLength === undefined ? [] : [(text: string) => text.slice(0, maxLength)],
-  );
 
   useEffect(() => () => controller.clear(), [controller]);
 
@@ -56,7 +53,7 @@ export function TopSheetTextFieldDialog({
               controller={controller}
               hintText={hintText}
               checkEmpty={checkEmpty}
-              inputFormatters={filters}
+              maxLength={maxLength}
             />
           </div>
         </AppForm>
