@@ -89,6 +89,10 @@ function build(): readonly RouteDefinition[] {
       name: '/depositPage',
       page: later(async () => (await import('../page/wallet/deposit-page')).DepositPage),
     },
+    {
+      name: '/withdrawalPage',
+      page: later(async () => (await import('../page/wallet/withdrawal-page')).WithdrawalPage),
+    },
     { name: '/botPage', page: later(async () => (await import('../page/bot/bot-page')).BotPage) },
     {
       name: '/packageLeaderboardPage',
