@@ -37,7 +37,9 @@ export default defineConfig({
       // The built app, as a member's phone gets it, pointed at this run's stand-in.
       command:
         `node node_modules/.bin/vite build --logLevel warn --outDir ${appDir} && ` +
-        `node node_modules/.bin/vite preview --outDir ${appDir} --port ${E2E_PORTS.app} --strictPort`,
+        // Each run has its own build folder and ports, so Vite's one-preview-a-project lock would
+        // only make a second run on the machine fail.
+        `node node_modules/.bin/vite preview --outDir ${appDir} --port ${E2E_PORTS.app} --strictPort --bypass-lock`,
       // Documents open in the stand-in's own viewer: no flow of the app reaches the internet.
       env: { ...env, VITE_DOC_VIEWER_URL: `${SANDBOX}/files/doc-viewer` },
       url: `http://127.0.0.1:${E2E_PORTS.app}/`,
@@ -46,7 +48,7 @@ export default defineConfig({
     },
     {
       // Harness pages that show building blocks and pipeline checks; not part of the app.
-      command: `node node_modules/.bin/vite --config e2e/harness/vite.config.ts --port ${E2E_PORTS.harness} --strictPort`,
+      command: `node node_modules/.bin/vite --config e2e/harness/vite.config.ts --port ${E2E_PORTS.harness} --strictPort --bypass-lock`,
       env,
       url: `${HARNESS_ORIGIN}/`,
       reuseExistingServer: false,

@@ -60,6 +60,51 @@ describe('CustomTextWidget', () => {
     expect(container.querySelector<HTMLElement>('.custom-text')?.style.fontSize).toBe(expected);
   });
 
+  describe('where layout gives fractions of a pixel', () => {
+    // The text is 0.4 wider than the rounded scroll size says, as a real layout may make it.
+    beforeAll(() => {
+      Object.defineProperty(Range.prototype, 'getBoundingClientRect', {
+        configurable: true,
+        value(this: Range) {
+          const element = this.startContainer as HTMLElement;
+          const size = Number.parseFloat(element.style.fontSize) || 14;
+          return { width: ((element.textContent ?? '').length * size) / 2 + 0.4 };
+        },
+      });
+      Object.defineProperty(HTMLElement.prototype, 'getBoundingClientRect', {
+        configurable: true,
+        value: () => ({ width: 100 }),
+      });
+    });
+    afterAll(() => {
+      Reflect.deleteProperty(Range.prototype, 'getBoundingClientRect');
+      Reflect.deleteProperty(HTMLElement.prototype, 'getBoundingClientRect');
+    });
+
+    it('shrinks a name that sticks out by a fraction instead of cutting it', () => {
+      const { container } = render(
+        <CustomTextWidget text={'x'.repeat(10)} style={TextStyles.displayLarge({ fontSize: 20 })} />,
+      );
+      expect(container.querySelector<HTMLElement>('.custom-text')?.style.fontSize).toBe('19px');
+    });
+  });
+
+  it.each([
+    ['wraps a word too long at the smallest size where lines may wrap', null, true],
+    ['keeps a one-line text whole, for its ellipsis', 1, false],
+  ] as const)('%s', (_, maxLines, breaks) => {
+    const { container } = render(
+      <CustomTextWidget
+        text={`mail ${'x'.repeat(30)}`}
+        maxLines={maxLines}
+        style={TextStyles.displayLarge()}
+      />,
+    );
+    const text = container.querySelector<HTMLElement>('.custom-text')!;
+    expect(text.style.fontSize).toBe('12px');
+    expect(text.classList.contains('custom-text-break')).toBe(breaks);
+  });
+
   it('scales a span with its own size along with the text', () => {
     const { container } = render(
       <CustomTextWidget

@@ -55,9 +55,28 @@ export function fitFontSize(maxSize: number, minSize: number, fits: (size: numbe
   return sizeAt(low);
 }
 
+/**
+ * Whether the text sticks out of its box by less than a whole pixel, which the rounded scroll
+ * sizes miss while the ellipsis still cuts the text for it.
+ */
+function overflowsByFraction(element: HTMLElement): boolean {
+  const range = element.ownerDocument.createRange();
+  // A document that lays nothing out has no measures to compare.
+  if (typeof range.getBoundingClientRect !== 'function') return false;
+  range.selectNodeContents(element);
+  const box = getComputedStyle(element);
+  const inner =
+    element.getBoundingClientRect().width -
+    (Number.parseFloat(box.paddingLeft) || 0) -
+    (Number.parseFloat(box.paddingRight) || 0) -
+    (Number.parseFloat(box.borderLeftWidth) || 0) -
+    (Number.parseFloat(box.borderRightWidth) || 0);
+  return range.getBoundingClientRect().width - inner > 0.001;
+}
+
 /** Whether the text's box shows all of it: no word sticks out, no line is cut off. */
 function showsAll(element: HTMLElement, maxLines: number | null): boolean {
-  if (element.scrollWidth > element.clientWidth) return false;
+  if (element.scrollWidth > element.clientWidth || overflowsByFraction(element)) return false;
   return maxLines == null || element.scrollHeight <= element.clientHeight + 1;
 }
 
@@ -80,6 +99,8 @@ export function CustomTextWidget({
   const maxSize = TextStyles.fontSizeOf(style);
   const minSize = hasSpans ? RICH_TEXT_MIN_FONT_SIZE : minFontSize;
   const [fitted, setFitted] = useState<number | null>(null);
+  // A word too long for the box even at the smallest size (an e-mail address, a key).
+  const [breaksWords, setBreaksWords] = useState(false);
   const spansKey = hasSpans ? JSON.stringify(spans) : '';
 
   useLayoutEffect(() => {
@@ -87,6 +108,8 @@ export function CustomTextWidget({
     if (!autoSize || !element) return;
     let measuredWidth = -1;
     const fit = () => {
+      // Measured with its words whole, as the size is chosen for them.
+      element.classList.remove('custom-text-break');
       measuredWidth = element.clientWidth;
       const best = fitFontSize(maxSize, minSize, (size) => {
         element.style.fontSize = `${size}px`;
@@ -95,6 +118,11 @@ export function CustomTextWidget({
       // React would not touch the size again when the state does not change.
       element.style.fontSize = `${best}px`;
       setFitted(best);
+      // Where lines may wrap, such a word wraps too rather than running off the screen.
+      const breaks = maxLines !== 1 && !showsAll(element, null);
+      // Set here too: React does not touch the class again when the state does not change.
+      element.classList.toggle('custom-text-break', breaks);
+      setBreaksWords(breaks);
     };
     fit();
     if (typeof ResizeObserver === 'undefined') return;
@@ -112,6 +140,7 @@ export function CustomTextWidget({
   if (autoSize) {
     classes.push('custom-text-auto');
     css.fontSize = `${fitted ?? maxSize}px`;
+    if (breaksWords) classes.push('custom-text-break');
   }
   if (overflow !== 'visible') {
     if (maxLines === 1) {
