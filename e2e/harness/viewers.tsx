@@ -4,7 +4,9 @@
 // strategy guide PDF. Light or dark theme by `?theme=dark`. `window.viewersHarness` tells the
 // browser tests what the pages did.
 import { setupIonic } from '../../src/widgets/ionic/setup-ionic';
+import { AppPorts } from '../../src/platform/app-ports';
 import { WebPlatformName } from '../../src/platform/platform-name/web-platform-name';
+import { WebShare } from '../../src/platform/share/web-share';
 import { DevicePorts } from '@member-app/utils/device-ports';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -40,6 +42,7 @@ translations.setTable('en', {
 });
 
 DevicePorts.install({ platform: new WebPlatformName() });
+AppPorts.install({ share: new WebShare() });
 
 // The clock line of the placement page, as it stands once the server has answered; the server
 // itself is never asked here.
