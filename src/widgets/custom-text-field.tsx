@@ -215,7 +215,7 @@ export const CustomTextField = observer(function CustomTextField(props: CustomTe
   const notice = overflowed
     ? StringUtils.localizedPartial(tr('text_too_long'), { max: String(maxLength) })
     : null;
-  const message = notice ?? error;
+  const message = error ?? notice;
 
   // The form reaches the field through this entry; it reads the latest props each time.
   const latest = useRef({ controller, checkEmpty, validator });
@@ -438,7 +438,8 @@ export const CustomTextField = observer(function CustomTextField(props: CustomTe
       </div>
       {message ? (
         <div id={errorId} className="fw-field-error">
-          {message}
+          {error ? <div>{error}</div> : null}
+          {notice ? <div>{notice}</div> : null}
         </div>
       ) : null}
     </div>
