@@ -5,6 +5,7 @@ import { pressButton, shownDialogs } from '../../src/controller/base/fake-messag
 import { ProfileController } from '../../src/controller/profile-controller';
 import { WalletController } from '../../src/controller/wallet-controller';
 import { WithdrawalController } from '../../src/controller/wallet/withdrawal-controller';
+import { WithdrawalTrxController } from '../../src/controller/wallet/withdrawal-trx-controller';
 import { MemoryLogSink, logger } from '../../src/core/logger';
 import { appNavigator } from '../../src/core/navigator';
 import { registry } from '../../src/core/registry';
@@ -61,7 +62,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  for (const type of [WithdrawalController, WalletController, ProfileController]) {
+  for (const type of [WithdrawalController, WithdrawalTrxController, WalletController, ProfileController]) {
     if (registry.isRegistered(type)) registry.delete(type);
   }
   appNavigator.detach();
@@ -194,7 +195,7 @@ describe('the withdrawal chain', () => {
     // The PIN sheet comes up after the pause; a second "confirm" started no second chain.
     await vi.waitFor(() => expect(topSheet().title).toBe('trading_password'), { timeout: 2000 });
     submit(BOB.pin);
-    await vi.waitFor(() => expect(client.sandbox.journal.latestCode(BOB.email, 'WITHDRAW')).toBeDefined());
+    await vi.waitFor(() => expect(topSheet().title).toBe('verification_code'));
     const code = client.sandbox.journal.latestCode(BOB.email, 'WITHDRAW')!;
     submit(code);
     await vi.waitFor(() => expect(shownDialogs()).toHaveLength(1));
@@ -233,5 +234,49 @@ describe('the withdrawal chain', () => {
     await new Promise((resolve) => setTimeout(resolve, 700));
     expect(sheets()).toHaveLength(0);
     expect(sent()).toEqual([]);
+  });
+});
+
+describe('the withdrawal history', () => {
+  it('cancels a pending withdrawal once with the PIN, then reloads page 1, then the balances', async () => {
+    await client.loginAs(ALICE.username, ALICE.password);
+    const wallets = registry.put(new WalletController());
+    await wallets.getWalletBalance();
+    const usdtBefore = wallets.getWalletDataWithCode('USDT')?.balance;
+    const history = registry.put(new WithdrawalTrxController());
+    await history.refreshList();
+    const cancellable = history.withdrawalTrxList.flatMap((trx, index) =>
+      history.trxIsCancel(index) ? [trx.docNo] : [],
+    );
+    expect(cancellable).toEqual(['WD240006']);
+    const index = history.withdrawalTrxList.findIndex((trx) => trx.docNo === 'WD240006');
+
+    history.onTapCancel(index);
+    history.onTapCancel(index);
+    expect(sheets()).toHaveLength(1);
+    submit(ALICE.pin);
+    await vi.waitFor(() => expect(shownDialogs()).toHaveLength(1));
+    const cancels = client.sandbox.journal.requests({ path: '/api/app/v1/member/wallet/withdraw/cancel' });
+    expect(cancels.map((entry) => entry.body.kind === 'json' && entry.body.json)).toEqual([
+      { doc_no: 'WD240006', secondary_pin: expect.any(String) },
+    ]);
+
+    const mark = client.sandbox.journal.requests().length;
+    pressButton(shownDialogs()[0].route);
+    await vi.waitFor(() =>
+      expect(wallets.getWalletDataWithCode('USDT')?.balance?.toFixed()).not.toBe(usdtBefore?.toFixed()),
+    );
+    const after = client.sandbox.journal
+      .requests()
+      .slice(mark)
+      .map((entry) => `${entry.path.split('/api/app/v1/')[1]} ${entry.query.page ?? ''}`.trim());
+    expect(after.filter((path) => !path.startsWith('member/wallet/exchange-setting'))).toEqual([
+      'member/wallet/withdraw/statement 1',
+      'member/wallet/balance',
+    ]);
+    expect(wallets.getWalletDataWithCode('USDT')?.balance?.minus(usdtBefore!).toFixed()).toBe('80');
+    expect(history.trxIsCancel(history.withdrawalTrxList.findIndex((trx) => trx.docNo === 'WD240006'))).toBe(
+      false,
+    );
   });
 });

@@ -93,6 +93,10 @@ function build(): readonly RouteDefinition[] {
       name: '/withdrawalPage',
       page: later(async () => (await import('../page/wallet/withdrawal-page')).WithdrawalPage),
     },
+    {
+      name: '/withdrawalTrxPage',
+      page: later(async () => (await import('../page/wallet/withdrawal-trx-page')).WithdrawalTrxPage),
+    },
     { name: '/botPage', page: later(async () => (await import('../page/bot/bot-page')).BotPage) },
     {
       name: '/packageLeaderboardPage',
@@ -105,6 +109,15 @@ function build(): readonly RouteDefinition[] {
       page: later(async () => (await import('../page/package/referral-page')).ReferralPage),
     },
     { name: '/scanQrPage', page: later(async () => (await import('../page/qr-scan-page')).QrScanPage) },
+    { name: '/signupPage', page: later(async () => (await import('../page/auth/signup-page')).SignupPage) },
+    {
+      name: '/signupCompletePage',
+      page: later(async () => (await import('../page/auth/signup-complete-page')).SignupCompletePage),
+    },
+    {
+      name: '/twoFactorSettingPage',
+      page: later(async () => (await import('../page/profile/two-factor-setting-page')).TwoFactorSettingPage),
+    },
   ];
 }
 
