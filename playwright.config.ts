@@ -36,9 +36,9 @@ export default defineConfig({
     {
       // The built app, as a member's phone gets it, pointed at this run's stand-in.
       command:
-        `node node_modules/.bin/vite build --logLevel warn --outDir ${appDir} && ` +
-        // Each run has its own build folder and ports, so Vite's one-preview-a-project lock would
-        // only make a second run on the machine fail.
+        // Each run has its own build folder and ports, so Vite's one-build-and-preview-a-project
+        // lock would only make a second run on the machine fail.
+        `node node_modules/.bin/vite build --logLevel warn --outDir ${appDir} --bypass-lock && ` +
         `node node_modules/.bin/vite preview --outDir ${appDir} --port ${E2E_PORTS.app} --strictPort --bypass-lock`,
       // Documents open in the stand-in's own viewer: no flow of the app reaches the internet.
       env: { ...env, VITE_DOC_VIEWER_URL: `${SANDBOX}/files/doc-viewer` },
