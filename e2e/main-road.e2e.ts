@@ -120,10 +120,10 @@ test.beforeEach(async ({ page, request }) => {
   await request.post(`${SANDBOX}/__sandbox/reset`);
   problems = watchProblems(page);
   allowed = [];
-  // The members' pictures live on the service's CDN, out of reach here: a stand-in answers.
-  await page.route('https://*.example.com/**/*.png', (route) =>
-    route.fulfill({ path: 'e2e/harness/assets/images/Profile-default.png', contentType: 'image/png' }),
-  );
+  // The home tab's pop-up announcements have a flow of their own; here they would cover the road.
+  await request.post(`${SANDBOX}/__sandbox/general/announcement-popups`, {
+    data: { type: 'MAIN', pop_up: false },
+  });
 });
 
 // No screen of the road may log an error, under the built app's content security policy.

@@ -100,3 +100,26 @@ describe('fixture files', () => {
     expect(await hostile.text()).not.toContain('<script>');
   });
 });
+
+const popups = async () =>
+  (
+    await callApi(sandbox, 'member/announcement/list?popup=1&view_type=land&type=MAIN', {
+      method: 'GET',
+      token,
+    })
+  ).body.data as { category_code: string }[];
+const switchPopups = (pop_up: boolean) =>
+  fetch(`${sandbox.v1Origin}/__sandbox/general/announcement-popups`, {
+    method: 'POST',
+    body: JSON.stringify({ type: 'MAIN', pop_up }),
+  });
+
+describe('pop-up announcements', () => {
+  it('pops up one of each kind on the home side, until the back office takes them down', async () => {
+    expect((await popups()).map((item) => item.category_code)).toEqual(['picture', 'pdf', 'video', 'ppt']);
+    await switchPopups(false);
+    expect(await popups()).toEqual([]);
+    await switchPopups(true);
+    expect(await popups()).toHaveLength(4);
+  });
+});

@@ -193,10 +193,14 @@ const dashboardSetup = memberOperation('v2', 'GET', 'member/dashboard/setup', ({
   return ok('Success', { package_b: packageB.members.get(member.username) ?? packageB.byDefault });
 });
 
-const announcements = memberOperation('v1', 'GET', 'member/announcement/list', ({ query }) => {
+/** The sides whose pop-up announcements the back office has taken down. */
+const popupsDown = (state: SandboxState) => state.area('announcement-popups', () => new Set<string>());
+
+const announcements = memberOperation('v1', 'GET', 'member/announcement/list', ({ state, query }) => {
   const side = query.type ?? '';
   if (!SIDES.includes(side)) return fail('Unknown announcement type');
   const popupOnly = query.popup === '1';
+  if (popupOnly && popupsDown(state).has(side)) return ok('Success', []);
   return ok(
     'Success',
     (ANNOUNCEMENTS[side] ?? []).filter((item) => !popupOnly || item.pop_up === 1),
@@ -273,6 +277,19 @@ function optionalNumber(body: Readonly<JsonRecord>, key: string): number | undef
 
 export const generalControls = [
   /** {"mode": "current" | "newer" | "maintenance"}: which version record the check answers. */
+  /**
+   * {"type": "MAIN" | "A" | "B", "pop_up": false | true}: takes the side's pop-up announcements
+   * down (or puts them back), for flows that are about something else than what pops up.
+   */
+  sandboxControl('general/announcement-popups', (state, body) => {
+    const side = String(body.type ?? '');
+    if (!SIDES.includes(side)) throw new Error(`"type" must be one of ${SIDES.join(', ')}`);
+    if (typeof body.pop_up !== 'boolean') throw new Error('"pop_up" must be true or false');
+    if (body.pop_up) popupsDown(state).delete(side);
+    else popupsDown(state).add(side);
+    return { type: side, pop_up: body.pop_up };
+  }),
+
   sandboxControl('general/version', (state, body) => {
     const mode = body.mode as VersionMode;
     if (!VERSION_MODES.includes(mode)) throw new Error(`"mode" must be one of ${VERSION_MODES.join(', ')}`);

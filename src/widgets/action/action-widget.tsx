@@ -13,6 +13,8 @@ import { BOT_DEPOSIT_OPENER, BOT_STATUS_CHECK } from './action-guards';
 import { ActionGuard, ActionTypeExt, type ActionType } from './action-type';
 import './action-widget.css';
 
+const LABEL_STYLE = TextStyles.displayLarge({ fontSize: 12 });
+
 /** The icon asset of a shortcut: themed in the hubs' grid, plain on the wallet tab. */
 export function actionIconName(type: ActionType, isGrid: boolean, isDarkMode: boolean): string {
   const { icon } = ActionTypeExt.info(type);
@@ -86,7 +88,8 @@ export const ActionWidget = observer(function ActionWidget({ type, isGrid }: Act
     <button type="button" className="action-widget" data-action={type} onClick={tap}>
       <LoadAssetImage name={actionIconName(type, isGrid, app.isDarkMode)} width={35} height={35} />
       <span
-        className={`${TextStyles.classOf(TextStyles.displayLarge({ fontSize: 12 }))} action-widget__label`}
+        className={`${TextStyles.classOf(LABEL_STYLE)} action-widget__label`}
+        style={TextStyles.cssOf(LABEL_STYLE)}
       >
         {label}
       </span>

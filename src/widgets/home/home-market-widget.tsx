@@ -6,6 +6,8 @@ import type { HomeMarketModelList } from '../../model/home-market-model';
 import { TextStyles } from '../../res/text-styles';
 import './home-market-widget.css';
 
+const HEADING_STYLE = TextStyles.displaySmall({ fontSize: 16 });
+
 /** A pair as shown: the base, then "/" and the quote (after the last "/") in small grey. */
 export function splitSymbol(symbol: string | undefined): { base: string; quote: string | undefined } {
   const text = symbol ?? '';
@@ -50,7 +52,8 @@ export const HomeMarketWidget = observer(function HomeMarketWidget({
     <section className="home-market" aria-labelledby="home-market-heading">
       <h2
         id="home-market-heading"
-        className={`${TextStyles.classOf(TextStyles.displaySmall({ fontSize: 16 }))} home-market__heading`}
+        className={`${TextStyles.classOf(HEADING_STYLE)} home-market__heading`}
+        style={TextStyles.cssOf(HEADING_STYLE)}
       >
         {tr('market')}
       </h2>
