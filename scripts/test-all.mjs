@@ -23,6 +23,12 @@ const PREREQUISITES = [
     install: 'apt-get install openssl',
   },
   {
+    name: 'oathtool',
+    found: () => onPath('oathtool'),
+    why: 'the browser flows type authenticator codes it makes',
+    install: 'apt-get install oathtool',
+  },
+  {
     name: 'zbarimg',
     found: () => onPath('zbarimg'),
     why: "the browser flows read the app's QR codes with it",
