@@ -97,6 +97,14 @@ function build(): readonly RouteDefinition[] {
       name: '/withdrawalTrxPage',
       page: later(async () => (await import('../page/wallet/withdrawal-trx-page')).WithdrawalTrxPage),
     },
+    {
+      name: '/transferPage',
+      page: later(async () => (await import('../page/wallet/transfer-page')).TransferPage),
+    },
+    {
+      name: '/convertPage',
+      page: later(async () => (await import('../page/wallet/convert-page')).ConvertPage),
+    },
     { name: '/botPage', page: later(async () => (await import('../page/bot/bot-page')).BotPage) },
     {
       name: '/packageLeaderboardPage',

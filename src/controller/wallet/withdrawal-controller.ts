@@ -22,12 +22,12 @@ import { WalletCodeArguments } from '../../routes/route-arguments';
 import { jsonNumberFromText } from '../../service/param-map';
 import { WalletService } from '../../service/wallet-service';
 import { FormState } from '../../widgets/form-state';
-import { MessageDialog } from '../../widgets/message-dialog';
 import { TextEditingController } from '../../widgets/text-editing-controller';
 import { AppController } from '../app-controller';
 import { StateController } from '../base/state-controller';
 import { ProfileController } from '../profile-controller';
 import { WalletController } from '../wallet-controller';
+import { showMoneyActionSuccess } from './money-action-success';
 
 /** The two-factor sheet closes in this time, before the PIN sheet comes up. */
 export const PIN_AFTER_TWO_FACTOR_MS = 500;
@@ -235,29 +235,10 @@ export class WithdrawalController extends AmountValidatorMixin(WalletSelectionMi
         code,
       );
       if (this.closed || !this.checkEntity(entity)) return;
-      this.showWithdrawn();
+      showMoneyActionSuccess(() => this.leave());
     } finally {
       this.#sending = false;
     }
-  }
-
-  /** Only its button closes it; the balances then follow and the member goes back. */
-  private showWithdrawn(): void {
-    void MessageDialog.show({
-      message: tr('success'),
-      isError: false,
-      isWarning: false,
-      hideHeader: false,
-      canPop: false,
-      barrierDismissible: false,
-      onConfirm: () => {
-        registry
-          .find(WalletController)
-          .getWalletBalance()
-          .catch((error: unknown) => logger.e('The wallet balances could not be reloaded', error));
-        this.leave();
-      },
-    });
   }
 
   /** Set by the page: closes exactly the withdrawal route. */
