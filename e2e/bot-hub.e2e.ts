@@ -125,6 +125,12 @@ let problems: string[] = [];
 
 test.beforeEach(async ({ page, request }) => {
   await request.post(`${SANDBOX}/__sandbox/reset`);
+  // What pops up on landing belongs to other flows: the announcements and the key reminder.
+  for (const type of ['MAIN', 'A'])
+    await control(request, 'general/announcement-popups', { type, pop_up: false });
+  for (const member of Object.values(MEMBERS)) {
+    await control(request, 'bot/status', { username: member.username, reminder: '' });
+  }
   problems = watchProblems(page);
   await page.route('https://*.example.com/**/*.png', (route) =>
     route.fulfill({ path: 'e2e/harness/assets/images/Profile-default.png', contentType: 'image/png' }),
@@ -162,20 +168,20 @@ for (const theme of ['light', 'dark'] as const) {
         await landingTab(page, t.bot).tap();
         await sign(page);
         await page.getByTestId('signature-dialog').getByRole('button', { name: t.agree }).dblclick();
-        const done = page.getByRole('dialog');
+        const done = page.getByRole('alertdialog');
         await expect(done).toBeVisible();
         await shot(page, `terms-signed-${tag}`);
         expect(await journal(request, 'member/trade/tnc/update')).toHaveLength(1);
         await done.getByRole('button', { name: t.ok }).tap();
         // No key dialog follows the signature itself.
-        await expect(page.getByRole('dialog')).toHaveCount(0);
+        await expect(page.getByRole('alertdialog')).toHaveCount(0);
 
         await landingTab(page, t.home).tap();
         await landingTab(page, t.bot).tap();
         await expect(page.getByText(t.keys)).toBeVisible();
         await shot(page, `keys-missing-${tag}`);
-        await page.getByRole('dialog').getByRole('button', { name: t.ok }).tap();
-        await expect(page.getByRole('dialog')).toHaveCount(0);
+        await page.getByRole('alertdialog').getByRole('button', { name: t.ok }).tap();
+        await expect(page.getByRole('alertdialog')).toHaveCount(0);
       });
 
       test('everything set: the hub with its leaderboard, shortcuts and ranking; an event ends on screen', async ({
@@ -185,7 +191,7 @@ for (const theme of ['light', 'dark'] as const) {
         await control(request, 'general/leaderboard-event', { type: 'A', index: 0, ends_in_seconds: 4 });
         await logIn(page, MEMBERS.alice, language);
         await openBotTab(page, language);
-        await expect(page.getByRole('dialog')).toHaveCount(0);
+        await expect(page.getByRole('alertdialog')).toHaveCount(0);
         await expect(page.getByRole('columnheader').first()).toBeVisible();
         await shot(page, `hub-${tag}`);
 
@@ -211,7 +217,7 @@ test('keys missing after signing: the dialog on opening the tab leads nowhere un
   await expect(page.getByText(TEXTS.en.keys)).toBeVisible();
   // A tap beside the dialog closes it as well.
   await page.mouse.click(10, 10);
-  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
   expect(await journal(request, 'member/trade/tnc/update')).toHaveLength(0);
 });
 
@@ -223,7 +229,7 @@ test('membership missing is no bar to the hub: only the terms and keys guard it'
   await control(request, 'bot/api-keys', { username: 'davidng', platform: 'BN' });
   await logIn(page, MEMBERS.david, 'en');
   await openBotTab(page, 'en');
-  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
 });
 
 test('the ranking follows the chosen strategy and pull-to-refresh runs the checks again', async ({
@@ -234,8 +240,13 @@ test('the ranking follows the chosen strategy and pull-to-refresh runs the check
   await openBotTab(page, 'en');
   const headers = page.getByRole('columnheader');
   await expect(headers).toHaveText(['Market', 'Referral rewards', 'Username']);
-  await page.getByText('Spot Grid Trading').tap();
+  await page.locator('.custom-tab-bar__tab', { hasText: 'Spot Grid Trading' }).tap();
   await expect(headers).toHaveText(['Market', 'Total earnings']);
+  await page.locator('.ranking-table').scrollIntoViewIfNeeded();
+  await shot(page, 'ranking-light-en');
+  await page.evaluate(() =>
+    (document.querySelector('ion-content.bot-page__list') as HTMLIonContentElement).scrollToTop(0),
+  );
   const markets = (await journal(request, 'member/strategy-ranking'))
     .filter((entry) => entry.query?.type === 'A-LIST1')
     .map((entry) => entry.query?.market);
@@ -243,11 +254,15 @@ test('the ranking follows the chosen strategy and pull-to-refresh runs the check
 
   // Keys gone meanwhile: the refresh finds out and says so.
   await control(request, 'bot/api-keys', { username: 'alice88', platform: null });
-  const list = page.locator('.bot-page__list');
-  const box = (await list.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 20);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y + 220, { steps: 12 });
-  await page.mouse.up();
+  // A finger pulls the list down, in small steps at about 60 frames a second.
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x: 195, y }] });
+  await touch('touchStart', 300);
+  for (let step = 1; step <= 16; step++) {
+    await touch('touchMove', 300 + step * 10);
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await expect(page.getByText(TEXTS.en.keys)).toBeVisible();
 });
