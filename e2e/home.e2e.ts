@@ -196,7 +196,7 @@ test('a banner opens its pictures, a swipe turns the banners, a pull reloads the
   await expect(market(page).getByRole('row')).toHaveCount(6);
 
   // The first banner has two pictures: the dialog starts at the first, with only the right arrow.
-  await page.getByRole('group', { name: '1 / 3' }).getByRole('button').tap();
+  await page.getByRole('button', { name: 'Banner 1' }).tap();
   const pictures = page.locator('.pager-dialog');
   await expect(pictures.getByTestId('banner-dialog-picture')).toHaveAttribute('data-index', '0');
   await expect(pictures.getByRole('button', { name: 'Previous' })).toHaveCount(0);

@@ -7,7 +7,12 @@ const root = new URL('..', import.meta.url).pathname;
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 const children = [
   spawn(bin('tsx'), ['sandbox/main.ts'], { cwd: root, stdio: 'inherit' }),
-  spawn(bin('vite'), process.argv.slice(2), { cwd: root, stdio: 'inherit' }),
+  // Documents open in the stand-in's own viewer: the public one cannot reach files on this machine.
+  spawn(bin('vite'), process.argv.slice(2), {
+    cwd: root,
+    stdio: 'inherit',
+    env: { VITE_DOC_VIEWER_URL: 'http://127.0.0.1:8801/files/doc-viewer', ...process.env },
+  }),
 ];
 
 let stopping = false;

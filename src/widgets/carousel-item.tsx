@@ -22,10 +22,12 @@ export interface CarouselItemProps {
   details?: readonly string[] | null;
   /** Replaces the banner dialog. */
   onTap?: () => void;
+  /** Names a tappable page for assistive technology ("Banner 2"). */
+  label?: string;
 }
 
 /** One page of a carousel: a picture with rounded corners that fills the page. */
-export function CarouselItem({ image, details, onTap }: CarouselItemProps) {
+export function CarouselItem({ image, details, onTap, label }: CarouselItemProps) {
   const pictures = details ?? [];
   const tappable = onTap != null || pictures.length > 0;
   const tap = () => {
@@ -40,6 +42,7 @@ export function CarouselItem({ image, details, onTap }: CarouselItemProps) {
     <div
       className={tappable ? 'carousel-item carousel-item--tappable' : 'carousel-item'}
       role={tappable ? 'button' : undefined}
+      aria-label={tappable ? label : undefined}
       tabIndex={tappable ? 0 : undefined}
       onClick={tappable ? tap : undefined}
       onKeyDown={

@@ -38,7 +38,12 @@ export const HomePage = observer(function HomePage() {
           {controller.haveBanner ? (
             <CarouselWidget
               items={banners.map((banner, index) => (
-                <CarouselItem key={index} image={banner.imgLink} details={banner.popupImg} />
+                <CarouselItem
+                  key={index}
+                  image={banner.imgLink}
+                  details={banner.popupImg}
+                  label={`${tr('banner')} ${index + 1}`}
+                />
               ))}
             />
           ) : null}
