@@ -145,6 +145,26 @@ describe('opening a shortcut', () => {
     expect(pushed).toEqual(routes);
   });
 
+  it('opens the placement page on the address of the moment of the tap', async () => {
+    pinValid = true;
+    let theme = 'light';
+    const profile = {
+      get placementUrl() {
+        return `https://web.test/placement?theme=${theme}`;
+      },
+    };
+    registry.put(profile as unknown as ProfileController, { as: ProfileController });
+    const shown: unknown[] = [];
+    vi.mocked(appNavigator.push).mockImplementation((_name, options) => {
+      shown.push(options?.arguments);
+      return Object.assign(Promise.resolve(undefined), { route: appNavigator.stack[0] });
+    });
+    theme = 'dark';
+    await actionOnTap(ActionType.placement);
+    await vi.waitFor(() => expect(shown).toHaveLength(1));
+    expect(shown[0]).toMatchObject({ title: 'my_placement', url: 'https://web.test/placement?theme=dark' });
+  });
+
   it('stays on the hub when the bot check fails, and goes on when it passes', async () => {
     let passes = false;
     registry.put({ checkBotStatus: async () => passes }, { as: BOT_STATUS_CHECK });
