@@ -112,5 +112,23 @@ for (const theme of ['light', 'dark'] as const) {
       await refusal.getByRole('button', { name: 'OK' }).tap();
       await expect(codeSheet).toBeVisible();
     });
+
+    test('the trading PIN sheet takes a huge paste and goes on', async ({ page }) => {
+      await page.goto(APP);
+      await page.getByRole('textbox', { name: 'Username' }).fill(ALICE.username);
+      await page.getByLabel('Password', { exact: true }).fill(ALICE.password);
+      await page.getByRole('button', { name: 'Login' }).tap();
+      await expect(page.getByRole('tablist')).toBeVisible();
+
+      // The referral shortcut asks for the trading PIN before it opens.
+      await page.getByRole('button', { name: 'My Referral', exact: true }).tap();
+      const pinSheet = page.getByRole('region', { name: 'Trading password' });
+      await paste(page, pinSheet.locator('input[type="password"]'), HUGE);
+      const refusal = page.getByRole('alertdialog', { name: 'Error' });
+      await expect(refusal).toBeVisible();
+      await shot(page, `pin-sheet-${theme}`);
+      await refusal.getByRole('button', { name: 'OK' }).tap();
+      await expect(page.getByRole('tablist')).toBeVisible();
+    });
   });
 }
