@@ -177,17 +177,25 @@ for (const theme of ['light', 'dark'] as const) {
       await shot(page, `deposit-network-${theme}`);
 
       // Another wallet starts on its own first network; until its answer the old address is gone.
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
       await page.route(
         (url) => url.pathname.endsWith('/member/crypto/get'),
         async (route) => {
-          await new Promise((resolve) => setTimeout(resolve, 400));
+          await held;
           await route.continue();
         },
       );
       await page.getByRole('button', { name: /^Wallet: / }).tap();
       await pick(page, 'Wallet', 'BTC (BEP20)', 'Done');
-      await expect(address).toHaveText('');
-      await expect(page.getByRole('button', { name: 'Copy' })).toBeDisabled();
+      await expect(address).toHaveText(/^$/);
+      // The loading overlay covers the screen meanwhile; under it nothing is there to copy.
+      await expect(page.locator('.deposit-page__buttons button')).toHaveCount(2);
+      for (const button of await page.locator('.deposit-page__buttons button').all()) {
+        await expect(button).toBeDisabled();
+      }
+      await expect(page.getByTestId('qr-code').locator('path')).toHaveCount(0);
+      release();
       await expect(address).toHaveText(ADDRESSES['BTC-BEP20']);
       await expect(page.getByRole('combobox', { name: 'Network' })).toHaveValue('BTC (BEP20)');
       expect(await qrText(page)).toBe(ADDRESSES['BTC-BEP20']);
