@@ -46,34 +46,40 @@ export function PagerDialogFrame({
           <LoadAssetImage name="icon-close" width={20} height={20} />
         </button>
       </div>
-      {showHeading ? (
-        <>
-          <h2 id={titleId} className={`${TextStyles.classOf(TextStyles.displaySmall())} pager-dialog__title`}>
+      {/* A long text scrolls inside the card rather than pushing the item off the screen. */}
+      <div className="dialog-surface-body">
+        {showHeading ? (
+          <>
+            <h2
+              id={titleId}
+              className={`${TextStyles.classOf(TextStyles.displaySmall())} pager-dialog__title`}
+            >
+              {heading}
+            </h2>
+            <p className={`${TextStyles.classOf(TextStyles.displayLarge())} pager-dialog__desc`}>
+              {description}
+            </p>
+          </>
+        ) : (
+          <span id={titleId} className="pager-dialog__hidden-name">
             {heading}
-          </h2>
-          <p className={`${TextStyles.classOf(TextStyles.displayLarge())} pager-dialog__desc`}>
-            {description}
-          </p>
-        </>
-      ) : (
-        <span id={titleId} className="pager-dialog__hidden-name">
-          {heading}
-        </span>
-      )}
-      <div className="pager-dialog__row">
-        <PagerArrow
-          shown={arrows.left}
-          name="arrow-left"
-          label={tr('previous')}
-          onTap={() => onIndex(index - 1)}
-        />
-        <div className="pager-dialog__content">{children}</div>
-        <PagerArrow
-          shown={arrows.right}
-          name="arrow-right"
-          label={tr('next')}
-          onTap={() => onIndex(index + 1)}
-        />
+          </span>
+        )}
+        <div className="pager-dialog__row">
+          <PagerArrow
+            shown={arrows.left}
+            name="arrow-left"
+            label={tr('previous')}
+            onTap={() => onIndex(index - 1)}
+          />
+          <div className="pager-dialog__content">{children}</div>
+          <PagerArrow
+            shown={arrows.right}
+            name="arrow-right"
+            label={tr('next')}
+            onTap={() => onIndex(index + 1)}
+          />
+        </div>
       </div>
     </DialogSurface>
   );
