@@ -177,8 +177,8 @@ for (const theme of ['light', 'dark'] as const) {
       await shot(page, `deposit-network-${theme}`);
 
       // Another wallet starts on its own first network; until its answer the old address is gone.
-      let release = () => {};
-      const held = new Promise<void>((resolve) => (release = resolve));
+      const gate: { open?: () => void } = {};
+      const held = new Promise<void>((resolve) => (gate.open = resolve));
       await page.route(
         (url) => url.pathname.endsWith('/member/crypto/get'),
         async (route) => {
@@ -195,7 +195,7 @@ for (const theme of ['light', 'dark'] as const) {
         await expect(button).toBeDisabled();
       }
       await expect(page.getByTestId('qr-code').locator('path')).toHaveCount(0);
-      release();
+      gate.open?.();
       await expect(address).toHaveText(ADDRESSES['BTC-BEP20']);
       await expect(page.getByRole('combobox', { name: 'Network' })).toHaveValue('BTC (BEP20)');
       expect(await qrText(page)).toBe(ADDRESSES['BTC-BEP20']);

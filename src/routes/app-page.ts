@@ -107,6 +107,26 @@ function build(): readonly RouteDefinition[] {
     },
     { name: '/botPage', page: later(async () => (await import('../page/bot/bot-page')).BotPage) },
     {
+      name: '/apiManagementPage',
+      page: later(async () => (await import('../page/bot/api-management-page')).ApiManagementPage),
+    },
+    {
+      name: '/apiManagementEditBNPage',
+      page: later(async () => (await import('../page/bot/api-management-edit-page')).ApiManagementEditBNPage),
+    },
+    {
+      name: '/apiManagementEditKCPage',
+      page: later(async () => (await import('../page/bot/api-management-edit-page')).ApiManagementEditKCPage),
+    },
+    {
+      name: '/apiManagementFillBNPage',
+      page: later(async () => (await import('../page/bot/api-management-fill-page')).ApiManagementFillBNPage),
+    },
+    {
+      name: '/apiManagementFillKCPage',
+      page: later(async () => (await import('../page/bot/api-management-fill-page')).ApiManagementFillKCPage),
+    },
+    {
       name: '/packageLeaderboardPage',
       page: later(
         async () => (await import('../page/leaderboard/package-leaderboard-page')).PackageLeaderboardPage,
