@@ -3,6 +3,7 @@ import type { ReferralType } from '../global/referral-type';
 // The argument records that routes are opened with. A screen reads its record from its route
 // and checks it with `instanceof`, so a missing or foreign record gives the screen's default.
 
+import type { ApiManagementModuleCode } from '../global/api-management-module-code';
 import type { LeaderboardModelEvents } from '../model/leaderboard-model';
 import { TutorialType } from '../global/tutorial-type';
 import type { TutorialItemModel } from '../model/tutorial-item-model';
@@ -88,5 +89,23 @@ export class TutorialDetailArguments {
 
   constructor({ item }: { item: TutorialItemModel }) {
     this.item = item;
+  }
+}
+
+/** Whom "/signupCompletePage" welcomes: the new member's user name. */
+export class SignUpCompleteArguments {
+  readonly username: string;
+
+  constructor({ username = '' }: { username?: string } = {}) {
+    this.username = username;
+  }
+}
+
+/** The exchange account whose keys "/apiManagementFillBNPage" or "/apiManagementFillKCPage" edits. */
+export class ApiManagementFillArguments {
+  readonly module: ApiManagementModuleCode;
+
+  constructor(module: ApiManagementModuleCode) {
+    this.module = module;
   }
 }
