@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
-import { SANDBOX, harness } from './ports';
+import { SANDBOX, SANDBOX_V2, harness } from './ports';
 
 const HARNESS = harness('pipeline.html');
 
@@ -75,4 +75,35 @@ test('an unreachable server gives "connection_error" and leaves no overlay', asy
 test('a wrong password shows the server message as a failure with status 400', async ({ page }) => {
   const result = await page.evaluate(() => window.pipeline.login('alice88', 'wrong-Pass1!'));
   expect(result).toEqual({ success: false, message: 'Invalid username or password', statusCode: 400 });
+});
+
+test.describe("an answer that is not the API's own", () => {
+  test('a redirect to another origin is refused, and nothing goes there', async ({ page }) => {
+    const elsewhere = `${SANDBOX_V2}/api/app/v1/member/login`;
+    let reached = false;
+    await page.route(elsewhere, async (route) => {
+      reached = true;
+      await route.fulfill({ status: 200, contentType: 'application/json', body: '{"rst":"1"}' });
+    });
+    // A 307 would re-post the body, the encrypted password with it.
+    await page.route(`${SANDBOX}/api/app/v1/member/login`, (route) =>
+      route.fulfill({ status: 307, headers: { Location: elsewhere } }),
+    );
+    const result = await page.evaluate(() => window.pipeline.login('alice88', 'Alice@2024'));
+    expect(result).toEqual({ success: false, message: 'server_redirect_refused' });
+    expect(reached).toBe(false);
+    expect(await page.evaluate(() => window.pipeline.overlayCount())).toBe(0);
+  });
+
+  test('an answer over the size limit ends as a failure', async ({ page }) => {
+    await page.route(`${SANDBOX}/api/app/v1/member/login`, (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: `{"rst":"1","msg":"${'x'.repeat(5 * 1024 * 1024)}"}`,
+      }),
+    );
+    const result = await page.evaluate(() => window.pipeline.login('alice88', 'Alice@2024'));
+    expect(result).toEqual({ success: false, message: 'answer_too_large' });
+  });
 });
