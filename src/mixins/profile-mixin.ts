@@ -71,6 +71,33 @@ export function ProfileMixin<TBase extends StateControllerClass>(Base: TBase) {
       return true;
     }
 
+    /** The password sheet; it stays open until the server has taken the new password. */
+    changePasswordDialog(): void {
+      this.#showChangePasswordDialog(true);
+    }
+
+    /** The trading-PIN sheet; it stays open until the server has taken the new PIN. */
+    changePinDialog(): void {
+      this.#showChangePasswordDialog(false);
+    }
+
+    #showChangePasswordDialog(isPassword: boolean): void {
+      // The sheet's code comes when it is first opened, not with the first screen.
+      import('../widgets/profile/change-password-dialog')
+        .then(({ ChangePasswordDialog }) => {
+          const sheet: Route = DialogUtils.showTopSheetDialog(
+            createElement(ChangePasswordDialog, {
+              isPassword,
+              onConfirm: (current: string, next: string) =>
+                isPassword
+                  ? this.updatePassword(current, next, sheet)
+                  : this.updateSecondaryPin(current, next, sheet),
+            }),
+          );
+        })
+        .catch((error: unknown) => logger.e('The change sheet could not be opened', error));
+    }
+
     /**
      * The submission of the password sheet, with both values as typed; `sheet` closes only
      * on success, so a refused change can be corrected in place.

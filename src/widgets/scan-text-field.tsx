@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { logger } from '../core/logger';
 import { appNavigator } from '../core/navigator';
 import { tr } from '../core/translations';
@@ -40,6 +40,8 @@ export const ScanTextField = observer(function ScanTextField({
   ariaLabel,
 }: ScanTextFieldProps) {
   const scanning = useRef(false);
+  // A scanned text is a new start for the field: a message left from an earlier check goes.
+  const [generation, setGeneration] = useState(0);
   const limit: InputFilter = (text) => Array.from(text).slice(0, maxLength).join('');
 
   const scan = async () => {
@@ -48,7 +50,10 @@ export const ScanTextField = observer(function ScanTextField({
     scanning.current = true;
     try {
       const text = scannedText(await appNavigator.push<unknown>(SCAN_QR_ROUTE), maxLength);
-      if (text !== null) controller.setText(text);
+      if (text !== null) {
+        controller.setText(text);
+        setGeneration((value) => value + 1);
+      }
     } finally {
       scanning.current = false;
     }
@@ -58,6 +63,7 @@ export const ScanTextField = observer(function ScanTextField({
     <div className="scan-text-field">
       <div className="scan-text-field__input">
         <CustomTextField
+          key={generation}
           controller={controller}
           checkEmpty
           validator={validator}

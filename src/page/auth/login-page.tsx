@@ -32,9 +32,7 @@ function GlobeIcon() {
 }
 
 function openSignUp() {
-  // The sign-up screen is not part of every build of the route table.
-  if (appNavigator.hasRoute(SIGN_UP_ROUTE)) void appNavigator.push(SIGN_UP_ROUTE);
-  else logger.w(`${SIGN_UP_ROUTE} is not a route of this build`);
+  void appNavigator.push(SIGN_UP_ROUTE);
 }
 
 function reportFailure(what: string) {
