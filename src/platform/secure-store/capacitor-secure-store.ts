@@ -28,7 +28,14 @@ export class CapacitorSecureStore implements SecureStorePort {
     this.settings ??= Promise.all([
       this.plugin.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly),
       this.plugin.setSynchronize(false),
-    ]).then(() => undefined);
+    ]).then(
+      () => undefined,
+      (error: unknown) => {
+        // Nothing is written with other settings; the next call tries again.
+        this.settings = undefined;
+        throw error;
+      },
+    );
     return this.settings;
   }
 
