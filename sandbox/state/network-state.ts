@@ -136,7 +136,8 @@ function generate(): Generated {
   };
   const side = (share: number): SideFigures => {
     if (next() >= share) return { tier: '-', pv: '0.00' };
-    const volume = between(100, 30_000);
+    // Spread evenly over the orders of magnitude, so that every tier has its members.
+    const volume = Math.round(100 * 10 ** (next() * 2.5));
     const tier = TIERS[TIER_FLOOR.findLastIndex((floor) => volume >= floor)];
     return { tier, pv: `${volume}.${pad(between(0, 99))}` };
   };

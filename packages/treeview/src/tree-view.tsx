@@ -9,6 +9,7 @@ import {
   type CSSProperties,
   type KeyboardEvent,
   type MouseEvent,
+  type PointerEvent,
   type ReactNode,
 } from 'react';
 import { TreeNodeData } from './tree-node-data';
@@ -110,7 +111,7 @@ export interface TreeNodeProps<T> {
 }
 
 /** Interactive parts of a node's own view handle their taps themselves. */
-function fromInnerControl(event: MouseEvent<HTMLElement>): boolean {
+function fromInnerControl(event: MouseEvent<HTMLElement> | PointerEvent<HTMLElement>): boolean {
   const target = event.target as Element | null;
   const control = target?.closest?.('button, a, input, select, textarea, [role="button"]');
   return control != null && control !== event.currentTarget && event.currentTarget.contains(control);
@@ -196,6 +197,14 @@ function TreeNodeView<T>(props: TreeNodeProps<T>) {
     tap();
   };
 
+  // A tap focuses the row without scrolling: the browser would otherwise slide a wide tree
+  // sideways to bring the whole row into view.
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (!tappable || fromInnerControl(event)) return;
+    event.preventDefault();
+    event.currentTarget.focus({ preventScroll: true });
+  };
+
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.target !== event.currentTarget) return;
     if (event.key === 'Enter' || event.key === ' ') {
@@ -220,6 +229,7 @@ function TreeNodeView<T>(props: TreeNodeProps<T>) {
         aria-busy={loading ? true : undefined}
         tabIndex={tappable ? 0 : -1}
         onClick={onClick}
+        onPointerDown={onPointerDown}
         onKeyDown={onKeyDown}
       >
         <TreeLinesPainter theme={theme} isLast={isLast} isChild={isChild} />

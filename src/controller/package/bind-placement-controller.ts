@@ -213,13 +213,25 @@ export class BindPlacementController extends StateController {
       if (this.closed || !this.checkEntity(entity)) return;
       this.#bound.add(downline);
       await registry.find(ProfileController).getMemberStatus();
-      // The member may close the dialog without "ok" and stay on the sheet: what was just bound
-      // is no longer on offer, and the group it took is looked up again before the next binding.
-      runInAction(() => {
-        this.toDownlineOptList(this.#waiting);
-        this.clearPlacementGroupList();
+      let confirmed = false;
+      await MessageDialog.show({
+        message: tr('success'),
+        isError: false,
+        isWarning: false,
+        hideHeader: false,
+        canPop: true,
+        barrierDismissible: true,
+        onConfirm: () => {
+          confirmed = true;
+          this.closeSheet();
+        },
       });
-      this.showSuccessDialog(tr('success'), () => this.closeSheet());
+      if (confirmed || this.closed) return;
+      // Closed without "ok", the dialog leaves the member on the sheet: the downline just bound
+      // is no longer on offer, and the ID's groups are looked up afresh, the one taken gone.
+      this.toDownlineOptList(this.#waiting);
+      this.clearPlacementGroupList();
+      await this.getPlacementGroup(this.placementIdController.text);
     } finally {
       this.#binding = false;
     }

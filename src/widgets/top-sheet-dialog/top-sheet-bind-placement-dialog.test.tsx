@@ -183,13 +183,15 @@ describe('TopSheetBindPlacementDialog', () => {
     type('P7QK2M9X');
     await wait(PLACEMENT_LOOKUP_DELAY_MS);
     await confirm();
+    v1.reply(GROUPS, groupsAnswer('Group 4'));
     await act(async () => appNavigator.back());
     expect(overlayRoutes().map((route) => route.name)).toEqual(['topSheet']);
     expect(value('downline')).toBe('davidng');
-    // The group just taken is looked up again before the next binding.
-    expect(value('placement_group')).toBe('');
-    await confirm();
+    act(() => fireEvent.click(field('downline')));
+    expect(overlayRoutes()).toHaveLength(1);
+    // The ID's groups are looked up afresh, without the one just taken.
     expect(lookups()).toEqual(['P7QK2M9X', 'P7QK2M9X']);
+    expect(value('placement_group')).toBe('Group 4');
     await confirm();
     expect(v2.callsTo(BIND).map((options) => options.body)).toMatchObject([
       { username: 'carolwong' },
