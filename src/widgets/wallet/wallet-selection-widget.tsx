@@ -28,7 +28,12 @@ export const WalletSelectionWidget = observer(function WalletSelectionWidget({
   transparentBackground = false,
   showBlockchainName = false,
 }: WalletSelectionWidgetProps) {
-  const controller = useController(() => new WalletSelectionController(initialWalletCode, walletCodeList));
+  const controller = useController(() => {
+    const built = new WalletSelectionController(initialWalletCode, walletCodeList);
+    // Named right from the first frame, not one frame later.
+    built.setShowBlockchainName(showBlockchainName);
+    return built;
+  });
   useEffect(() => {
     controller.setShowBlockchainName(showBlockchainName);
     controller.setCodeList(walletCodeList);
