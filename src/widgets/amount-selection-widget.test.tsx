@@ -5,6 +5,8 @@ import { AmountSelectionWidget } from './amount-selection-widget';
 
 afterEach(cleanup);
 
+const pressed = () => screen.getAllByRole('button').map((button) => button.getAttribute('aria-pressed'));
+
 describe('AmountSelectionWidget', () => {
   it('starts on the given item, moves the choice on a tap and reports it', () => {
     const onSelected = vi.fn<(index: number, amount: unknown) => void>();
@@ -15,7 +17,6 @@ describe('AmountSelectionWidget', () => {
         onSelected={onSelected}
       />,
     );
-    const pressed = () => screen.getAllByRole('button').map((button) => button.getAttribute('aria-pressed'));
     expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual([
       '100',
       '500.5',
