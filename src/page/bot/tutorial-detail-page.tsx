@@ -22,6 +22,10 @@ export const TutorialDetailPage = observer(function TutorialDetailPage() {
   useEffect(() => {
     const player = video.current;
     if (!player) return;
+    // The first frame's size may be known before the page listens for it.
+    if (player.readyState >= HTMLMediaElement.HAVE_METADATA) {
+      controller.playerInitialized(player.videoWidth, player.videoHeight);
+    }
     const fullScreenChanged = () => controller.setFullScreen(document.fullscreenElement === player);
     const iosBegin = () => controller.setFullScreen(true);
     const iosEnd = () => controller.setFullScreen(false);
