@@ -75,6 +75,21 @@ for (const theme of ['light', 'dark'] as const) {
       await page.screenshot({ path: `${SHOTS}/viewers-web-${theme}.png` });
     });
 
+    test('an address that is not https is not opened, and the page says so', async ({ page }) => {
+      let requested = false;
+      await page.route('http://member-web.test/**', async (route: Route) => {
+        requested = true;
+        await route.fulfill({ contentType: 'text/html', body: PLACEMENT });
+      });
+      await openHarness(page, theme);
+      await open(page, 'Plain-text page');
+      await expect(page.getByText('This page cannot be opened in the app.')).toBeVisible();
+      await expect(page.locator('iframe')).toHaveCount(0);
+      await expect(progressLine(page)).toHaveCount(0);
+      expect(requested).toBe(false);
+      await page.screenshot({ path: `${SHOTS}/viewers-refused-${theme}.png` });
+    });
+
     test('an HTML text is shown as a page, and none of its scripts run', async ({ page }) => {
       await openHarness(page, theme);
       await open(page, 'Software service agreement');

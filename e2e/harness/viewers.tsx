@@ -39,6 +39,7 @@ translations.setTable('en', {
   connection_error: 'Connection error, please try again later',
   parse_error: 'Something went wrong, please try again later',
   touch_screen_to_try_again: 'Touch the screen to try again',
+  page_cannot_be_opened: 'This page cannot be opened in the app.',
 });
 
 DevicePorts.install({ platform: new WebPlatformName() });
@@ -102,6 +103,13 @@ const HomePage = observer(function HomePage() {
             url: PLACEMENT_URL,
             showServerTime: true,
           }),
+        }),
+    ],
+    [
+      'Plain-text page',
+      () =>
+        void appNavigator.push('/webviewPage', {
+          arguments: new WebviewArguments({ title: 'My Placement', url: 'http://member-web.test/placement' }),
         }),
     ],
     [
