@@ -107,6 +107,10 @@ function build(): readonly RouteDefinition[] {
     },
     { name: '/botPage', page: later(async () => (await import('../page/bot/bot-page')).BotPage) },
     {
+      name: '/strategyWalletPage',
+      page: later(async () => (await import('../page/bot/strategy-wallet-page')).StrategyWalletPage),
+    },
+    {
       name: '/apiManagementPage',
       page: later(async () => (await import('../page/bot/api-management-page')).ApiManagementPage),
     },
