@@ -129,8 +129,10 @@ for (const theme of ['light', 'dark'] as const) {
       const search = page.getByRole('region', { name: 'Search referral' });
       await search.getByRole('textbox', { name: 'Username' }).fill('gracekoh');
       await shot(page, `search-${theme}`);
-      await search.getByRole('button', { name: 'Confirm' }).tap();
+      // A double tap searches once.
+      await search.getByRole('button', { name: 'Confirm' }).dblclick();
       await expect(member(page, 3, 'gracekoh')).toBeVisible();
+      expect(await requests(request, 'member/tree/list')).toHaveLength(4);
       await expect(member(page, 0, 'alice88')).toHaveCount(0);
       await member(page, 3, 'gracekoh').tap();
       await expect(member(page, 4, 'henryooi')).toBeVisible();

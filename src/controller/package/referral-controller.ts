@@ -1,7 +1,7 @@
 import { TreeNodeData } from '@member-app/treeview/tree-node-data';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { createElement } from 'react';
-import { appNavigator, type Route } from '../../core/navigator';
+import { appNavigator } from '../../core/navigator';
 import { tr } from '../../core/translations';
 import { ReferralType } from '../../global/referral-type';
 import type { ReferralListModelDownlineList } from '../../model/referral-list-model';
@@ -31,7 +31,6 @@ export class ReferralController extends StateController {
   treeData: ReferralNode[] = [];
   /** Only the answer to the latest reload may replace the tree. */
   #reload = 0;
-  #searchSheet: Route | undefined;
 
   constructor() {
     super();
@@ -91,18 +90,21 @@ export class ReferralController extends StateController {
   }
 
   showSearchDialog(): void {
-    this.#searchSheet = DialogUtils.showTopSheetDialog(
+    // A second tap of "confirm" while the sheet slides away must not search twice.
+    let submitted = false;
+    const sheet = DialogUtils.showTopSheetDialog(
       createElement(TopSheetTextFieldDialog, {
         title: tr('search_referral'),
         hintText: tr('username'),
         checkEmpty: false,
         maxLength: TextLimits.username,
         onSubmit: (text: string) => {
+          if (submitted) return;
+          submitted = true;
           runInAction(() => {
             this.searchUsername = text;
           });
-          if (this.#searchSheet) appNavigator.close(this.#searchSheet);
-          this.#searchSheet = undefined;
+          appNavigator.close(sheet);
           void this.onRefresh();
         },
       }),
