@@ -1,5 +1,5 @@
 import { tr } from '../core/translations';
-import type { Strategy, StrategyName } from './strategy';
+import { Strategy, type StrategyName } from './strategy';
 
 const DISPLAY_KEYS: Readonly<Record<StrategyName, string>> = {
   ALL: 'all',
@@ -16,5 +16,11 @@ export class StrategyExt {
   /** The translated name of a strategy tab or filter; "" for no strategy. */
   static displayName(strategy: Strategy | null | undefined): string {
     return strategy ? tr(DISPLAY_KEYS[strategy.name]) : '';
+  }
+
+  /** The translated name of a runnable strategy's code as the server sends it; "" for any other. */
+  static displayNameOfCode(code: string | null | undefined): string {
+    const strategy = Strategy.fromCode(code);
+    return strategy === undefined || strategy === Strategy.ALL ? '' : StrategyExt.displayName(strategy);
   }
 }

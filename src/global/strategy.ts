@@ -1,5 +1,18 @@
 export type StrategyName = 'ALL' | 'CFRA' | 'CIFRA' | 'SGT' | 'MT' | 'MTD';
 
+/** The strategy list, the door to every strategy screen. */
+export const STRATEGY_PAGE_ROUTE = '/strategyPage';
+
+// Each runnable strategy has one screen; `ALL` has none.
+const ROUTES: Readonly<Record<StrategyName, string>> = {
+  ALL: '',
+  CFRA: '/cryptoFundingRatesArbitragePage',
+  CIFRA: '/cryptoIndexFundingRatesArbitragePage',
+  SGT: '/spotGridTradingPage',
+  MT: '/martingaleTradingPage',
+  MTD: '/reverseMartingaleTradingPage',
+};
+
 /**
  * The trading strategies; the name is the strategy code the server knows them by. `ALL` is no
  * strategy at all: it only stands for "no filter" in lists. Screens index by `index`, so the
@@ -31,6 +44,24 @@ export class Strategy {
     readonly name: StrategyName,
     readonly index: number,
   ) {}
+
+  /** The code the server knows the strategy by, as sent and received. */
+  get code(): StrategyName {
+    return this.name;
+  }
+
+  /** The route of the strategy's screen; "" for `ALL`, which has none. */
+  get route(): string {
+    return ROUTES[this.name];
+  }
+
+  /**
+   * The strategy of a code exactly as the server writes it, `ALL` included; none for anything
+   * else, a code in lower case too.
+   */
+  static fromCode(code: string | null | undefined): Strategy | undefined {
+    return Strategy.values.find((strategy) => strategy.name === code);
+  }
 
   /** The form used in logs and in the tags of per-strategy controllers, "Strategy.CFRA". */
   toString(): string {

@@ -1,6 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
-import { AI_TAB, PROF_TAB, type StrategyFrameController } from '../../../controller/strategies/strategy-frame-controller';
+import {
+  AI_TAB,
+  PROF_TAB,
+  type StrategyFrameController,
+} from '../../../controller/strategies/strategy-frame-controller';
 import { appNavigator } from '../../../core/navigator';
 import { useRoute } from '../../../core/route-context';
 import { tr } from '../../../core/translations';
@@ -112,7 +116,8 @@ export const StrategyWalletLine = observer(function StrategyWalletLine({
 }) {
   return (
     <div className="strategy-frame__wallet-line">
-      {tr('available')}: <span className="strategy-frame__wallet-amount">{controller.availableWalletLimit}</span>
+      {tr('available')}:{' '}
+      <span className="strategy-frame__wallet-amount">{controller.availableWalletLimit}</span>
     </div>
   );
 });
