@@ -176,15 +176,21 @@ function pageProbe() {
 }
 
 /**
- * Taps `target` and measures, on the page's clock, from the finger's touch to the first frame
- * in which `selector` is on screen.
+ * Taps `target` and measures, on the page's clock, from the finger's touch on it to the first
+ * frame in which `selector` is on screen.
  */
 async function tapToShown(page, target, selector) {
+  // As a member does, the screen is looked at before the tap: its loads have settled.
+  await page.waitForLoadState('networkidle');
+  await target.evaluate((element) => element.setAttribute('data-bench-target', ''));
   await page.evaluate((shown) => {
     const marks = { tap: null, shown: null };
     window.benchTap = marks;
     const touched = (event) => {
-      marks.tap ??= event.timeStamp;
+      if (marks.tap !== null || !(event.target instanceof Element)) return;
+      if (!event.target.closest('[data-bench-target]')) return;
+      marks.tap = event.timeStamp;
+      window.removeEventListener('pointerdown', touched, true);
       const everyFrame = () => {
         const element = document.querySelector(shown);
         if (element && element.getClientRects().length > 0) marks.shown = performance.now();
@@ -192,11 +198,12 @@ async function tapToShown(page, target, selector) {
       };
       requestAnimationFrame(everyFrame);
     };
-    window.addEventListener('pointerdown', touched, { capture: true, passive: true, once: true });
+    window.addEventListener('pointerdown', touched, { capture: true, passive: true });
   }, selector);
   await target.tap();
   await page.waitForFunction(() => window.benchTap.shown !== null, null, { timeout: 30_000 });
   const { tap, shown } = await page.evaluate(() => window.benchTap);
+  await target.evaluate((element) => element.removeAttribute('data-bench-target')).catch(() => {});
   return shown - tap;
 }
 
@@ -226,6 +233,16 @@ async function oneRun(browser, appUrl, api, outDir) {
     await page.getByRole('button', { name: /^login$/i }).tap();
     await page.waitForFunction(() => window.benchMarks.tabBar !== null, null, { timeout: 30_000 });
     const { tap, tabBar } = await page.evaluate(() => window.benchMarks);
+    // The home side's pop-up announcements come up after log-in; they are closed, not timed.
+    const announcement = page
+      .getByRole('alertdialog')
+      .filter({ has: page.getByRole('button', { name: /^next$/i }) });
+    await page.addLocatorHandler(announcement, async () => {
+      await announcement
+        .getByRole('button', { name: /^close$/i })
+        .first()
+        .tap();
+    });
     const walletTab = await tapToShown(
       page,
       page.getByRole('tablist').getByRole('tab', { name: /^wallet$/i }),

@@ -42,6 +42,12 @@ function lazyTab(load: () => Promise<ComponentType>): (label: string, userAppBar
 
 const homePage = lazyTab(async () => (await import('../page/home/home-page')).HomePage);
 const botPage = lazyTab(async () => (await import('../page/bot/bot-page')).BotPage);
+/** Runs `work` once the page has nothing better to do (soon, where the browser cannot tell). */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
+  else setTimeout(work, 200);
+}
+
 const walletPage = lazyTab(async () => (await import('../page/wallet/my-wallet-page')).MyWalletPage);
 
 function tab(
@@ -132,6 +138,12 @@ export class LandingController extends StateController {
         },
       })
       .catch((error: unknown) => logger.e('The version check failed', error));
+    // The wallet tab is one tap away: its code is fetched while the member looks at this page.
+    whenIdle(() => {
+      import('../page/wallet/my-wallet-page').catch((error: unknown) =>
+        logger.w('The wallet tab could not be fetched ahead', error),
+      );
+    });
   }
 
   /** A tap on the bar. */

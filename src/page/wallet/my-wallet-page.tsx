@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import { logger } from '../../core/logger';
 import { RefreshController } from '../../controller/base/refresh-controller';
 import { WalletController } from '../../controller/wallet-controller';
 import { useFind } from '../../core/use-find';
@@ -13,6 +14,16 @@ import './my-wallet-page.css';
 export const MyWalletPage = observer(function MyWalletPage() {
   const wallets = useFind(WalletController);
   const [refreshController] = useState(() => new RefreshController());
+  useEffect(() => {
+    // A card opens the detail page; its code is fetched while the member reads the list.
+    const fetchAhead = () => {
+      import('./wallet-detail-page').catch((error: unknown) =>
+        logger.w('The wallet detail page could not be fetched ahead', error),
+      );
+    };
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchAhead, { timeout: 2000 });
+    else setTimeout(fetchAhead, 200);
+  }, []);
   return (
     <div className="my-wallet-page">
       <CacheDateTimeRefresher
