@@ -1,5 +1,5 @@
 import { ShareUtils } from '@member-app/utils/share-utils';
-import { appNavigator } from '../../core/navigator';
+import { appNavigator, type Route } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { tr } from '../../core/translations';
 import type { TextValidator } from '../../model/change-password-config-model';
@@ -34,6 +34,11 @@ export class TwoFactorSettingController extends StateController {
   readonly tokenController = new TextEditingController();
   readonly twoFactorValidator = twoFactorValidator;
   #updating = false;
+
+  /** `page` is the screen's own route, which a successful change leaves. */
+  constructor(private readonly page?: Route) {
+    super();
+  }
 
   private get profile(): ProfileController {
     return registry.find(ProfileController);
@@ -76,7 +81,9 @@ export class TwoFactorSettingController extends StateController {
           barrierDismissible: false,
           onConfirm: () => {
             this.profile.onReady();
-            appNavigator.back();
+            // This screen, not whatever is on top while the dialog fades out.
+            if (this.page) appNavigator.close(this.page);
+            else appNavigator.back();
           },
         });
       });

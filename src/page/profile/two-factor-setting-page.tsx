@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { TwoFactorSettingController } from '../../controller/profile/two-factor-setting-controller';
 import { logger } from '../../core/logger';
+import { useRoute } from '../../core/route-context';
 import { tr } from '../../core/translations';
 import { useController } from '../../core/use-controller';
 import { Colours } from '../../res/colours';
@@ -21,7 +22,8 @@ const report = (what: string) => (error: unknown) => logger.e(what, error);
 
 /** Switches the authenticator-app confirmation on or off. */
 export const TwoFactorSettingPage = observer(function TwoFactorSettingPage() {
-  const controller = useController(() => new TwoFactorSettingController());
+  const route = useRoute();
+  const controller = useController(() => new TwoFactorSettingController(route));
   const text = TextStyles.classOf(TextStyles.displayLarge());
   return (
     <div className="two-factor-page">
