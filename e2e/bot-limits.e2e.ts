@@ -1,0 +1,111 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { APP, SANDBOX } from './ports';
+
+// The strategy wallet: limits already set open locked; reset opens one form, a limit above the
+// exchange balance is refused on the spot, and an accepted one goes out once behind the PIN.
+const SHOTS = 'e2e/screenshots';
+const ALICE = { username: 'alice88', password: 'Alice@2024', pin: '123456' };
+
+interface JournalEntry {
+  kind: string;
+  path?: string;
+  body?: { raw?: string };
+}
+
+function watchProblems(page: Page): string[] {
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(`${message.text()} ${message.location().url}`.trim());
+  });
+  return problems;
+}
+
+async function sent(request: APIRequestContext, path: string): Promise<string[]> {
+  const { entries } = (await (await request.get(`${SANDBOX}/__sandbox/journal`)).json()) as {
+    entries: JournalEntry[];
+  };
+  return entries
+    .filter((entry) => entry.kind === 'request' && entry.path === `/api/app/v1/${path}`)
+    .map((entry) => entry.body?.raw ?? '');
+}
+
+async function control(request: APIRequestContext, path: string, body: Record<string, unknown>) {
+  const answer = await request.post(`${SANDBOX}/__sandbox/${path}`, { data: body });
+  expect(answer.ok(), await answer.text()).toBe(true);
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('.core-route-gone, .core-overlay-enter, .core-page-enter')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/bot-limits-${name}.png`, animations: 'disabled' });
+}
+
+let problems: string[] = [];
+
+test.use({ locale: 'en-US' });
+
+test.beforeEach(async ({ page, request }) => {
+  await request.post(`${SANDBOX}/__sandbox/reset`);
+  for (const type of ['MAIN', 'A'])
+    await control(request, 'general/announcement-popups', { type, pop_up: false });
+  problems = watchProblems(page);
+  await page.route('https://*.example.com/**/*.png', (route) =>
+    route.fulfill({ path: 'e2e/harness/assets/images/Profile-default.png', contentType: 'image/png' }),
+  );
+});
+
+test.afterEach(() => {
+  expect(problems).toEqual([]);
+});
+
+for (const theme of ['light', 'dark'] as const) {
+  test.describe(`${theme} theme`, () => {
+    test.use({ colorScheme: theme });
+
+    test('a spot limit above the exchange balance is refused; one within it is set behind the PIN', async ({
+      page,
+      request,
+    }) => {
+      await page.goto(APP);
+      await page.getByRole('textbox', { name: 'Username' }).fill(ALICE.username);
+      await page.getByRole('textbox', { name: 'Password' }).fill(ALICE.password);
+      await page.getByRole('button', { name: 'Login' }).tap();
+      await page.locator('.landing-page__tabs').getByRole('tab', { name: 'Bot' }).tap();
+      await page.getByRole('button', { name: 'Strategy Wallet', exact: true }).tap();
+
+      const spot = page.getByRole('region', { name: 'Spot' });
+      const futures = page.getByRole('region', { name: 'Futures' });
+      await expect(spot.getByRole('textbox', { name: 'Trading amount' })).toHaveValue('5000.00');
+      await expect(spot.getByText('8000.25', { exact: true })).toBeVisible();
+      await expect(futures.getByRole('button', { name: 'Reset' })).toBeVisible();
+      await shot(page, `locked-${theme}`);
+
+      await spot.getByRole('button', { name: 'Reset' }).tap();
+      await expect(futures.getByRole('button', { name: 'Reset' })).toBeVisible();
+      const amount = spot.getByRole('textbox', { name: 'Trading amount' });
+      await amount.fill('8000.26');
+      await spot.getByRole('button', { name: 'Confirm' }).tap();
+      await expect(spot.getByText('Insufficient balance')).toBeVisible();
+      await shot(page, `over-balance-${theme}`);
+      expect(await sent(request, 'member/trade/wallet/limit/update')).toEqual([]);
+
+      await spot.getByRole('button', { name: '1000' }).tap();
+      await expect(amount).toHaveValue('1000');
+      await amount.fill('6000.50');
+      await spot.getByRole('button', { name: 'Confirm' }).tap();
+      await page
+        .getByRole('region', { name: 'Trading password' })
+        .locator('input[type="password"]')
+        .fill(ALICE.pin);
+      const success = page.getByRole('alertdialog', { name: 'Success' });
+      await expect(success).toBeVisible();
+      const bodies = await sent(request, 'member/trade/wallet/limit/update');
+      expect(bodies).toHaveLength(1);
+      expect(bodies[0]).toMatch(/^\{"amount":6000\.5,"module":"SPOT","secondary_pin":"[^"]+"\}$/);
+      await success.getByRole('button', { name: 'OK' }).tap();
+      // The page stays, open.
+      await expect(spot.getByRole('button', { name: 'Confirm' })).toBeVisible();
+      await shot(page, `updated-${theme}`);
+    });
+  });
+}
