@@ -13,7 +13,7 @@ afterEach(() => unmountPage());
 /** Opens the sheet; a change held open answers only when the test settles it. */
 function openSheet(isPassword: boolean) {
   const sent: [string, string][] = [];
-  let settle: () => void = () => {};
+  let settle: (() => void) | undefined;
   translations.setTable('en', {
     password_can_t_be_less_than_MIN_chars: 'password under {{min}}',
     trading_password_can_t_be_less_than_MIN_chars: 'PIN under {{min}}',
@@ -36,7 +36,7 @@ function openSheet(isPassword: boolean) {
   });
   const press = () =>
     act(() => fireEvent.click(within(sheet).getByRole('button', { name: 'confirm_and_save' })));
-  return { sent, sheet, press, settle: () => act(async () => settle()) };
+  return { sent, sheet, press, settle: () => act(async () => settle?.()) };
 }
 
 describe('ChangePasswordDialog', () => {
