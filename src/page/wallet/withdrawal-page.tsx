@@ -13,6 +13,7 @@ import { CustomButton } from '../../widgets/custom-button';
 import { CustomLabelWidget } from '../../widgets/custom-label-widget';
 import { CustomTextField } from '../../widgets/custom-text-field';
 import { LoadAssetImage } from '../../widgets/load-asset-image';
+import { ScanTextField } from '../../widgets/scan-text-field';
 import { ExchangeRateWidget } from '../../widgets/wallet/exchange-rate-widget';
 import { WalletSelectionWidget } from '../../widgets/wallet/wallet-selection-widget';
 import './withdrawal-page.css';
@@ -30,8 +31,6 @@ function BottomInfoWidget({ label, value }: { label: string; value: string }) {
     </div>
   );
 }
-
-const addressLimit = (text: string) => text.slice(0, ADDRESS_MAX_LENGTH);
 
 /** An amount of one wallet sent to an address, through the whole confirmation chain. */
 export const WithdrawalPage = observer(function WithdrawalPage() {
@@ -113,12 +112,10 @@ export const WithdrawalPage = observer(function WithdrawalPage() {
           <CustomLabelWidget
             label={tr('collection_address')}
             child={
-              <CustomTextField
+              <ScanTextField
                 controller={controller.addressController}
-                checkEmpty
                 validator={controller.toValidator}
-                inputFormatters={[addressLimit]}
-                textInputAction="done"
+                maxLength={ADDRESS_MAX_LENGTH}
               />
             }
           />
