@@ -107,8 +107,48 @@ function build(): readonly RouteDefinition[] {
     },
     { name: '/botPage', page: later(async () => (await import('../page/bot/bot-page')).BotPage) },
     {
+      name: '/strategyPage',
+      page: later(async () => (await import('../page/bot/strategies/strategy-page')).StrategyPage),
+    },
+    {
+      name: '/spotGridTradingPage',
+      page: later(
+        async () => (await import('../page/bot/strategies/spot-grid-trading-page')).SpotGridTradingPage,
+      ),
+    },
+    {
       name: '/strategyWalletPage',
       page: later(async () => (await import('../page/bot/strategy-wallet-page')).StrategyWalletPage),
+    },
+    {
+      name: '/cryptoFundingRatesArbitragePage',
+      page: later(
+        async () =>
+          (await import('../page/bot/strategies/crypto-funding-rates-arbitrage-page'))
+            .CryptoFundingRatesArbitragePage,
+      ),
+    },
+    {
+      name: '/cryptoIndexFundingRatesArbitragePage',
+      page: later(
+        async () =>
+          (await import('../page/bot/strategies/crypto-index-funding-rates-arbitrage-page'))
+            .CryptoIndexFundingRatesArbitragePage,
+      ),
+    },
+    {
+      name: '/martingaleTradingPage',
+      page: later(
+        async () => (await import('../page/bot/strategies/martingale-trading-page')).MartingaleTradingPage,
+      ),
+    },
+    {
+      name: '/reverseMartingaleTradingPage',
+      page: later(
+        async () =>
+          (await import('../page/bot/strategies/reverse-martingale-trading-page'))
+            .ReverseMartingaleTradingPage,
+      ),
     },
     {
       name: '/apiManagementPage',
