@@ -8,6 +8,7 @@ import { SelectOption } from '../../model/select-option';
 import type { WalletBalanceBlockchainDepositListModel } from '../../model/wallet-balance-model';
 import { WalletBalanceSetupModelEx } from '../../model/wallet-balance-setup-model-ex';
 import { WalletSelectionMixin } from '../../mixins/wallet-selection-mixin';
+import { AppPorts } from '../../platform/app-ports';
 import { WalletCodeArguments } from '../../routes/route-arguments';
 import { WalletService } from '../../service/wallet-service';
 import { TextEditingController } from '../../widgets/text-editing-controller';
@@ -32,7 +33,7 @@ export class DepositController extends WalletSelectionMixin(StateController) {
 
   constructor(
     private readonly routeArguments: unknown,
-    private readonly shareText: ShareText,
+    private readonly shareText: ShareText = (text) => AppPorts.share.shareText(text),
   ) {
     super();
     makeObservable(this, {

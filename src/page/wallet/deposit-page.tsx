@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { DepositController, type ShareText } from '../../controller/wallet/deposit-controller';
+import { DepositController } from '../../controller/wallet/deposit-controller';
 import { logger } from '../../core/logger';
 import { useRoute } from '../../core/route-context';
 import { tr } from '../../core/translations';
@@ -13,31 +13,14 @@ import { QrCodeView } from '../../widgets/qr-code-view';
 import { WalletSelectionWidget } from '../../widgets/wallet/wallet-selection-widget';
 import './deposit-page.css';
 
-/** The browser's share sheet where it has one; a member who closes it has not failed. */
-const shareWithBrowser: ShareText = async (text) => {
-  if (typeof navigator === 'undefined' || typeof navigator.share !== 'function') {
-    logger.w('This platform offers no share sheet');
-    return;
-  }
-  try {
-    await navigator.share({ text });
-  } catch (error) {
-    if (!(error instanceof DOMException && error.name === 'AbortError')) throw error;
-  }
-};
-
 function reportFailure(what: string) {
   return (error: unknown) => logger.e(what, error);
 }
 
 /** Where to send crypto to fill a wallet: its address for the chosen network, as QR code and text. */
-export const DepositPage = observer(function DepositPage({
-  share = shareWithBrowser,
-}: {
-  share?: ShareText;
-}) {
+export const DepositPage = observer(function DepositPage() {
   const route = useRoute();
-  const controller = useController(() => new DepositController(route.arguments, share));
+  const controller = useController(() => new DepositController(route.arguments));
   const address = controller.cryptoAddr;
   const usable = controller.canUseAddress;
   return (
