@@ -86,7 +86,7 @@ export abstract class ApiManagementFillBaseController extends StateController {
     const stack = appNavigator.stack;
     const list = stack.findLastIndex((route) => route.name === API_MANAGEMENT_ROUTE);
     if (list < 0) return;
-    for (const route of stack.slice(list + 1).reverse()) appNavigator.close(route);
+    for (const route of stack.slice(list + 1).toReversed()) appNavigator.close(route);
   }
 }
 

@@ -8,7 +8,8 @@ import { useFind } from '../../core/use-find';
 import { registry } from '../../core/registry';
 import { StrategyListExt } from '../../global/strategy-list-ext';
 import { ActionWidgetGridWidget } from '../../widgets/action/action-widget-grid-widget';
-import { BOT_STATUS_CHECK } from '../../widgets/action/action-guards';
+import { BOT_DEPOSIT_OPENER, BOT_STATUS_CHECK } from '../../widgets/action/action-guards';
+import { logger } from '../../core/logger';
 import { CacheDateTimeRefresher } from '../../widgets/cache-date-time-refresher';
 import { CarouselItem } from '../../widgets/carousel-item';
 import { CarouselWidget } from '../../widgets/carousel-widget';
@@ -17,6 +18,13 @@ import { LeaderboardWidget } from '../../widgets/leaderboard/leaderboard-widget'
 import { ServerTimestampWidget } from '../../widgets/server-timestamp-widget';
 import { BotLeaderboard } from './bot-leaderboard';
 import './bot-page.css';
+
+/** The deposit sheet comes with its own code, fetched when it is first opened. */
+function openBotDeposit(): void {
+  import('../../widgets/bot/deposit-member-dialog')
+    .then(({ showDepositMemberDialog }) => showDepositMemberDialog())
+    .catch((error: unknown) => logger.e('The bot deposit sheet could not be opened', error));
+}
 
 /**
  * The bot controller of the run. The page's first build registers it for good: switching tabs
@@ -28,6 +36,7 @@ function useBotController(): BotController {
     const built = registry.put(new BotController(), { permanent: true });
     // The hubs' strategy shortcuts pass the same checks.
     registry.put(built, { as: BOT_STATUS_CHECK, permanent: true });
+    registry.put({ open: openBotDeposit }, { as: BOT_DEPOSIT_OPENER, permanent: true });
     return built;
   });
   return controller;
