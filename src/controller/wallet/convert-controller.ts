@@ -1,5 +1,5 @@
 import { Decimal } from 'decimal.js';
-import { makeObservable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observableRef, runInAction, when } from 'mobx';
 import { logger } from '../../core/logger';
 import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
@@ -27,6 +27,7 @@ export class ConvertController extends AmountValidatorMixin(WalletSelectionMixin
   selectedToWallet: SelectOption<number> | undefined = undefined;
   convertSetting: ConvertSettingModel | undefined = undefined;
   #sending = false;
+  #waitForWallet: (Promise<void> & { cancel(): void }) | undefined;
 
   constructor(private readonly routeArguments: unknown = appNavigator.arguments) {
     super();
@@ -39,12 +40,21 @@ export class ConvertController extends AmountValidatorMixin(WalletSelectionMixin
   }
 
   override onReady(): void {
-    // The wallets arrive as their conversion settings answer; a screen opened before the first
-    // one starts on the first that arrives.
-    if (this.selectedWalletCode === undefined) this.initWalletSelection(this.walletCodeList[0]);
-    this.reloadWalletSetting().catch((error: unknown) =>
-      logger.e('The conversion setting could not be loaded', error),
-    );
+    // The wallets arrive as their conversion settings answer: a screen opened before the first
+    // one waits for it rather than ask for the setting of no wallet.
+    this.#waitForWallet = when(() => this.selectedWalletCode !== undefined || this.walletCodeList.length > 0);
+    this.#waitForWallet
+      .then(() => {
+        if (this.selectedWalletCode === undefined) this.initWalletSelection(this.walletCodeList[0]);
+        return this.reloadWalletSetting();
+      })
+      .catch((error: unknown) => {
+        if (!this.closed) logger.e('The conversion setting could not be loaded', error);
+      });
+  }
+
+  override onClose(): void {
+    this.#waitForWallet?.cancel();
   }
 
   /** In the order the conversion settings answered. */

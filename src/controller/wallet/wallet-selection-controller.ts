@@ -76,9 +76,18 @@ export class WalletSelectionController extends StateController {
    * The screen's list as it stands now: the conversion list grows while the settings answer,
    * and a picker built on an empty list must still offer the wallets that arrive.
    */
-  setCodeList(codeList: readonly string[]): void {
+  setCodeList(codeList: readonly string[], preferredCode?: string | null): void {
     if (codeList.join('\n') === this.codeList.join('\n')) return;
     runInAction(() => (this.codeList = codeList));
+    // A picker that had nothing to show takes the screen's wallet once the list has it.
+    if ((this.selectedOption.code ?? '') !== '') return;
+    const found = codeList.indexOf(preferredCode ?? '');
+    const index = found === -1 ? 0 : found;
+    const wallet = this.walletDataWithCode(codeList[index]);
+    if (!wallet) return;
+    this.changeWallet(
+      new SelectOption({ id: index, text: wallet.ewalletTypeName ?? '', code: wallet.ewalletTypeCode ?? '' }),
+    );
   }
 
   changeWallet(option: SelectOption): void {

@@ -36,7 +36,7 @@ export const WalletSelectionWidget = observer(function WalletSelectionWidget({
   });
   useEffect(() => {
     controller.setShowBlockchainName(showBlockchainName);
-    controller.setCodeList(walletCodeList);
+    controller.setCodeList(walletCodeList, initialWalletCode);
   });
   const wallet = controller.selectedWalletData;
 
