@@ -89,6 +89,9 @@ test.beforeEach(async ({ page, request }) => {
   });
   problems = watchProblems(page);
   allowed = [];
+  // The harness is served by a development server, which reloads the page whenever a file of the
+  // work tree changes; its update channel is held silent so that a flow runs on one page.
+  await page.routeWebSocket(/./, () => {});
 });
 
 test.afterEach(() => {
