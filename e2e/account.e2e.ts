@@ -176,7 +176,7 @@ for (const theme of ['light', 'dark'] as const) {
       await expect(sheet(page)).toHaveCount(0);
 
       await page.evaluate(() => window.accountHarness.openTwoFactorSetting());
-      await expect(page.getByRole('heading', { name: 'Two-factor authentication' })).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'Two-factor setting' })).toBeVisible();
       const key = (await page.getByTestId('two-fa-key').textContent()) ?? '';
       expect(key).toMatch(/^[A-Z2-7]{16,}$/);
       const code = page.getByTestId('qr-code');
@@ -219,7 +219,7 @@ for (const theme of ['light', 'dark'] as const) {
       await page.evaluate(() => history.back());
       await expect(success).toBeVisible();
       await success.getByRole('button', { name: 'OK' }).tap();
-      await expect(page.getByRole('heading', { name: 'Two-factor authentication' })).toHaveCount(0);
+      await expect(page.getByRole('heading', { name: 'Two-factor setting' })).toHaveCount(0);
 
       await page.evaluate(() => window.accountHarness.openTwoFactorSetting());
       const deactivate = page.getByRole('button', { name: 'Deactivate' });
