@@ -6,12 +6,12 @@ import { MemoryLogSink, logger } from '../../core/logger';
 import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { ServerRepositoryAbstract } from '../../server/server-repository-abstract';
-import { BOT_DEPOSIT_OPENER } from '../../widgets/action/action-guards';
+import { BOT_DEPOSIT_OPENER, BOT_MEMBERSHIP_OPENER } from '../../widgets/action/action-guards';
 import { AppController } from '../app-controller';
 import { pressButton, shownDialogs } from '../base/fake-message-dialog';
 import { BotController } from '../bot/bot-controller';
 import { FakeServerRepository, failAnswer, okAnswer } from '../fake-server-repository';
-import { BOT_MEMBERSHIP_OPENER, StrategyController, strategySelectionList } from './strategy-controller';
+import { StrategyController, strategySelectionList } from './strategy-controller';
 
 vi.mock('../../widgets/message-dialog', () => import('../base/fake-message-dialog'));
 

@@ -1,7 +1,7 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { logger } from '../../core/logger';
 import { appNavigator } from '../../core/navigator';
-import { registry, RegistryToken } from '../../core/registry';
+import { registry } from '../../core/registry';
 import { tr } from '../../core/translations';
 import { Strategy } from '../../global/strategy';
 import { StrategyExt } from '../../global/strategy-ext';
@@ -14,7 +14,7 @@ import type { SalesListModelCurrentPageItems } from '../../model/sales-list-mode
 import { SelectOption } from '../../model/select-option';
 import { BotService } from '../../service/bot-service';
 import { DialogUtils } from '../../utils/dialog-utils';
-import { BOT_DEPOSIT_OPENER } from '../../widgets/action/action-guards';
+import { BOT_DEPOSIT_OPENER, BOT_MEMBERSHIP_OPENER } from '../../widgets/action/action-guards';
 import { MessageDialog } from '../../widgets/message-dialog';
 import { AppController } from '../app-controller';
 import { StatePaginationController } from '../base/state-pagination-controller';
@@ -23,12 +23,6 @@ import { BotController } from '../bot/bot-controller';
 
 /** Where the member sets the strategy wallet limits; the limit check leads there. */
 export const STRATEGY_WALLET_ROUTE = '/strategyWalletPage';
-
-/**
- * Opens the bot membership purchase over the current screen; registered by the purchase's owner.
- * Until one is, the membership check and the "subscribe" button only tell.
- */
-export const BOT_MEMBERSHIP_OPENER = new RegistryToken<{ open: () => void }>('BotMembershipOpener');
 
 /** The code sent for "every strategy". */
 const ALL_CODE = Strategy.ALL.code;

@@ -16,3 +16,9 @@ export const BOT_STATUS_CHECK = new RegistryToken<BotStatusCheck>('BotStatusChec
 export type BotDepositOpener = () => void;
 
 export const BOT_DEPOSIT_OPENER = new RegistryToken<{ open: BotDepositOpener }>('BotDepositOpener');
+
+/**
+ * Opens the bot membership purchase over the current screen; registered by the purchase's owner.
+ * Until one is, the strategy list's membership check and "subscribe" only tell.
+ */
+export const BOT_MEMBERSHIP_OPENER = new RegistryToken<{ open: () => void }>('BotMembershipOpener');
