@@ -17,6 +17,7 @@ import { MessageDialog } from '../../widgets/message-dialog';
 import { TextEditingController } from '../../widgets/text-editing-controller';
 import { AppController } from '../app-controller';
 import { StateController } from '../base/state-controller';
+import { WalletController } from '../wallet-controller';
 import { BotController } from './bot-controller';
 
 type Maybe<T> = T | null | undefined;
@@ -32,6 +33,18 @@ export function validateBotAmount(
   if (amount.lessThan(min)) return `${tr('min_required')} ${min}`;
   if (amount.greaterThan(max)) return `${tr('max')} ${max}`;
   return null;
+}
+
+/**
+ * The money came out of a wallet: without this the wallet tab would go on showing the balance
+ * from before until the member pulled it to refresh.
+ */
+export function reloadWalletBalances(): void {
+  if (!registry.isRegistered(WalletController)) return;
+  registry
+    .find(WalletController)
+    .getWalletBalance()
+    .catch((error: unknown) => logger.e('The wallet balances could not be reloaded', error));
 }
 
 /**
@@ -171,6 +184,7 @@ export class BotDepositMemberController extends StateController {
 
   private async afterDeposit(): Promise<void> {
     await this.botController.getBotTradeStatus();
+    reloadWalletBalances();
     this.leave();
   }
 

@@ -14,7 +14,7 @@ import { TextEditingController } from '../../widgets/text-editing-controller';
 import { AppController } from '../app-controller';
 import { StateController } from '../base/state-controller';
 import { BotController } from './bot-controller';
-import { validateBotAmount } from './bot-deposit-member-controller';
+import { reloadWalletBalances, validateBotAmount } from './bot-deposit-member-controller';
 
 type Maybe<T> = T | null | undefined;
 
@@ -106,6 +106,7 @@ export class BotWithdrawalMemberController extends StateController {
 
   private async afterWithdrawal(): Promise<void> {
     await this.onWithdrawn();
+    reloadWalletBalances();
     this.leave();
   }
 

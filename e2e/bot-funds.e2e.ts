@@ -1,0 +1,113 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { APP, SANDBOX } from './ports';
+
+// The bot deposit: paid from one wallet, refused above that wallet's balance, and taken from
+// the same wallet the wallet tab shows.
+const SHOTS = 'e2e/screenshots';
+const ALICE = { username: 'alice88', password: 'Alice@2024', pin: '123456' };
+
+interface JournalEntry {
+  kind: string;
+  path?: string;
+  body?: { raw?: string };
+}
+
+function watchProblems(page: Page): string[] {
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(`${message.text()} ${message.location().url}`.trim());
+  });
+  return problems;
+}
+
+async function sent(request: APIRequestContext, path: string): Promise<string[]> {
+  const { entries } = (await (await request.get(`${SANDBOX}/__sandbox/journal`)).json()) as {
+    entries: JournalEntry[];
+  };
+  return entries
+    .filter((entry) => entry.kind === 'request' && entry.path === `/api/app/v1/${path}`)
+    .map((entry) => entry.body?.raw ?? '');
+}
+
+async function control(request: APIRequestContext, path: string, body: Record<string, unknown>) {
+  const answer = await request.post(`${SANDBOX}/__sandbox/${path}`, { data: body });
+  expect(answer.ok(), await answer.text()).toBe(true);
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('.core-route-gone, .core-overlay-enter, .core-page-enter')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/bot-funds-${name}.png`, animations: 'disabled' });
+}
+
+let problems: string[] = [];
+
+test.use({ locale: 'en-US' });
+
+test.beforeEach(async ({ page, request }) => {
+  await request.post(`${SANDBOX}/__sandbox/reset`);
+  for (const type of ['MAIN', 'A'])
+    await control(request, 'general/announcement-popups', { type, pop_up: false });
+  problems = watchProblems(page);
+  await page.route('https://*.example.com/**/*.png', (route) =>
+    route.fulfill({ path: 'e2e/harness/assets/images/Profile-default.png', contentType: 'image/png' }),
+  );
+});
+
+test.afterEach(() => {
+  expect(problems).toEqual([]);
+});
+
+for (const theme of ['light', 'dark'] as const) {
+  test.describe(`${theme} theme`, () => {
+    test.use({ colorScheme: theme });
+
+    test('a bot deposit from Cash Point: over its balance refused, then paid, and the wallet tab agrees', async ({
+      page,
+      request,
+    }) => {
+      await page.goto(APP);
+      await page.getByRole('textbox', { name: 'Username' }).fill(ALICE.username);
+      await page.getByRole('textbox', { name: 'Password' }).fill(ALICE.password);
+      await page.getByRole('button', { name: 'Login' }).tap();
+      const tabs = page.locator('.landing-page__tabs');
+      await tabs.getByRole('tab', { name: 'Bot' }).tap();
+      await page.getByRole('button', { name: 'Bot Activation', exact: true }).tap();
+
+      const sheet = page.getByRole('region', { name: 'Bot Activation' });
+      const amount = sheet.getByRole('textbox', { name: 'Amount' });
+      await expect(amount).toHaveValue('100');
+      const cash = sheet.getByRole('radio', { name: /Cash Point/ });
+      await expect(cash).toContainText('Available: 1280');
+      await cash.tap();
+      await expect(cash).toHaveAttribute('aria-checked', 'true');
+
+      // 1280.5 is held, but only the whole 1280 may pay.
+      await amount.fill('1280.5');
+      await sheet.getByRole('button', { name: 'Confirm' }).tap();
+      await expect(sheet.getByText('Insufficient balance')).toBeVisible();
+      await shot(page, `deposit-refused-${theme}`);
+      expect(await sent(request, 'member/trade/deposit/add')).toEqual([]);
+
+      await amount.fill('250.25');
+      await sheet.getByRole('button', { name: 'Confirm' }).tap();
+      await page
+        .getByRole('region', { name: 'Trading password' })
+        .locator('input[type="password"]')
+        .fill(ALICE.pin);
+      const success = page.getByRole('alertdialog', { name: 'Success' });
+      await expect(success).toBeVisible();
+      const bodies = await sent(request, 'member/trade/deposit/add');
+      expect(bodies).toHaveLength(1);
+      expect(bodies[0]).toMatch(
+        /^\{"amount":250\.25,"payments":"\{\\"main_wallet\\":\[\{\\"ewallet_type_code\\":\\"CP\\",\\"amount\\":250\.25\}\],\\"sub_wallet\\":\[\]\}","secondary_pin":"[^"]+"\}$/,
+      );
+      await success.getByRole('button', { name: 'OK' }).tap();
+      await expect(sheet).toHaveCount(0);
+
+      await tabs.getByRole('tab', { name: 'Wallet' }).tap();
+      await expect(page.getByRole('button', { name: 'Cash Point' })).toContainText('1,030.25');
+      await shot(page, `wallet-after-${theme}`);
+    });
+  });
+}
