@@ -3,6 +3,8 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../core/navigator';
+import { AppForm } from './app-form';
+import { FormState } from './form-state';
 import { SCAN_QR_ROUTE, ScanTextField } from './scan-text-field';
 import { TextEditingController } from './text-editing-controller';
 import { mountPage, unmountPage } from './widget-test-kit';
@@ -39,5 +41,29 @@ describe('ScanTextField', () => {
     });
     expect(controller.text).toBe(after);
     expect(screen.getByRole('textbox', { name: 'Address' })).toHaveProperty('value', after);
+  });
+
+  it('drops the message of an earlier check once a scan has filled the field', async () => {
+    const controller = new TextEditingController();
+    const form = new FormState();
+    mountPage(
+      <AppForm form={form}>
+        <ScanTextField controller={controller} maxLength={10} ariaLabel="Address" />
+      </AppForm>,
+    );
+    appNavigator.setRoutes([
+      { name: '/testPage', page: () => null },
+      { name: SCAN_QR_ROUTE, page: () => null },
+    ]);
+    act(() => {
+      form.validate();
+    });
+    expect(screen.getByText('this_field_is_required')).toBeTruthy();
+    await userEvent.setup().click(screen.getByRole('button', { name: 'scan_qr_code' }));
+    await act(async () => {
+      appNavigator.back('ADDR');
+    });
+    expect(screen.queryByText('this_field_is_required')).toBeNull();
+    expect(controller.text).toBe('ADDR');
   });
 });
