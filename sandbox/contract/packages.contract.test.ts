@@ -7,7 +7,8 @@ import type { ResponseEntity } from '../../src/server/response-entity';
 import { PackageService } from '../../src/service/package-service';
 import { jsonNumberFromText } from '../../src/service/param-map';
 import type { RequestEntry } from '../lib/journal';
-import { holdingOf, packagesArea } from '../operations/packages';
+import { packagesArea } from '../operations/packages';
+import { walletsOf } from '../operations/wallet';
 import { encrypt } from '../testing/sandbox-client';
 import { startContract, type ContractClient } from './contract-client';
 
@@ -40,11 +41,12 @@ async function splitFor(amounts: Record<string, string>): Promise<string> {
 const buy = (payments: string, unit: JsonNumber | Decimal, pin = PIN) =>
   service.purchaseContract('PKG_B', 'MULTI_WALLET', payments, pin, unit);
 
+/** The wallets that pay for packages, as the wallet tab holds them. */
 const balances = (username: string) =>
   Object.fromEntries(
-    [...holdingOf(client.sandbox.state, username).balances].map(([code, balance]) => [
+    ['USDT', 'CP', 'RP'].map((code) => [
       code,
-      balance.toFixed(),
+      walletsOf(client.sandbox.state, username).get(code)?.toFixed(),
     ]),
   );
 
@@ -112,10 +114,10 @@ describe('PackageService against the stand-in API', () => {
             ['GOLD', '1000-5000', 1000, 1.5],
           ],
           type: 'MULTI_WALLET',
-          // 2500.75 and 800.5 are cut to whole numbers; a wallet without limits leaves them absent.
+          // 15230.12… and 1280.5 are cut to whole numbers; a wallet without limits leaves them absent.
           wallets: [
-            ['USDT', 2500, 0, 100, false],
-            ['CP', 800, undefined, undefined, false],
+            ['USDT', 15230, 0, 100, false],
+            ['CP', 1280, undefined, undefined, false],
             ['RP', 300, 0, 50, false],
           ],
           products: [['PKG_B', 300]],
@@ -340,7 +342,7 @@ describe('packages on the stand-in API', () => {
       pending?.cancellationStatus,
       pending?.totalRefundAmount,
     ]).toEqual(['P', 'Pending', '838.50']);
-    expect(balances('alice88')).toEqual({ USDT: '2500.75', CP: '800.5', RP: '300' });
+    expect(balances('alice88')).toEqual({ USDT: '15230.123456789012345678', CP: '1280.5', RP: '300' });
 
     const again = await service.cancelPackage(PIN);
     expect([again.success, again.message]).toEqual([false, 'Your package cancellation is in progress']);
@@ -350,7 +352,7 @@ describe('packages on the stand-in API', () => {
     await client.control('packages/cancellation', { username: 'alice88', status: 'PR' });
     expect((await service.getCancelPackageSetup()).data?.cancellationStatusCode).toBe('PR');
     await client.control('packages/cancellation', { username: 'alice88', status: 'DONE' });
-    expect(balances('alice88').USDT).toBe('3339.25');
+    expect(balances('alice88').USDT).toBe('16068.623456789012345678');
     const done = (await service.getCancelPackageSetup()).data;
     expect([done?.typeBStatus, done?.packageAmount, done?.cancellationStatusCode]).toEqual([
       0,
@@ -364,7 +366,7 @@ describe('packages on the stand-in API', () => {
   it.each<[string, () => Promise<ResponseEntity<unknown>>, string]>([
     [
       'a wallet paying a cent more than it holds',
-      async () => buy(await splitFor({ USDT: '149.49', CP: '800.51', RP: '50' }), jsonNumberFromText('1000')),
+      async () => buy(await splitFor({ CP: '1280.51' }), jsonNumberFromText('1000')),
       'Insufficient balance in Cash Point',
     ],
     [

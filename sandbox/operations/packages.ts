@@ -7,6 +7,7 @@ import { checkPin } from '../lib/pin';
 import { readExactFixture, readFixture } from '../lib/fixtures';
 import { memberOperation, sandboxControl, type Operation, type SandboxControl } from '../lib/operation';
 import { PLACEMENT_GROUPS, type Member, type SandboxState } from '../state/sandbox-state';
+import { walletArea, walletsOf } from './wallet';
 
 // Sums and shares of amounts keep every digit an amount can carry: the default precision of 20
 // significant digits would round a sum such as 137.5 + 0.000000000000000001.
@@ -58,8 +59,7 @@ interface SaleFixture {
 
 const SETUP = readExactFixture('packages/setup.json') as SetupFixture;
 const TERMS = readFixture<TermsFixture>('packages/terms.json');
-const HOLDINGS =
-  readFixture<Record<string, { balances: Record<string, string>; earned: string }>>('packages/holdings.json');
+const HOLDINGS = readFixture<Record<string, { earned: string }>>('packages/holdings.json');
 const SALES = readFixture<SaleFixture[]>('packages/sales.json');
 
 /** The one report the sales list serves: the member's own sales and those of the downlines. */
@@ -107,10 +107,8 @@ export interface Subscription {
   cancellation: Cancellation | null;
 }
 
-/** One member's side of the package business. */
+/** One member's side of the package business; the money itself lies in the member's wallets. */
 export interface Holding {
-  /** Spendable balance per wallet code, exact. */
-  readonly balances: Map<string, Decimal>;
   /** Rewards already counted against the current package's earning cap. */
   earned: Decimal;
   subscription: Subscription | null;
@@ -124,10 +122,6 @@ export interface PackagesArea {
   nextSaleId: number;
 }
 
-const WALLET_CODES = SETUP.payment_setting.flatMap((setting) =>
-  [...setting.main_wallet, ...setting.sub_wallet].map((wallet) => wallet.ewallet_type_code),
-);
-
 function at(daysAgo: number, time: string, today = startOfDay(new Date())): Date {
   const [hours, minutes, seconds] = time.split(':').map(Number);
   const day = subDays(today, daysAgo);
@@ -139,7 +133,6 @@ function seed(): PackagesArea {
   const holdings = new Map<string, Holding>();
   for (const [username, holding] of Object.entries(HOLDINGS)) {
     holdings.set(username, {
-      balances: new Map(WALLET_CODES.map((code) => [code, new Decimal(holding.balances[code] ?? 0)])),
       earned: new Decimal(holding.earned),
       subscription: null,
       cancelled: false,
@@ -174,9 +167,8 @@ function seed(): PackagesArea {
 function holdingIn(holdings: Map<string, Holding>, username: string): Holding {
   let holding = holdings.get(username);
   if (!holding) {
-    // Members who signed up in the sandbox start with empty wallets and no package.
+    // Members who signed up in the sandbox start with no package.
     holding = {
-      balances: new Map(WALLET_CODES.map((code) => [code, new Decimal(0)])),
       earned: new Decimal(0),
       subscription: null,
       cancelled: false,
@@ -192,6 +184,26 @@ export function packagesArea(state: SandboxState): PackagesArea {
 
 export function holdingOf(state: SandboxState, username: string): Holding {
   return holdingIn(packagesArea(state).holdings, username);
+}
+
+/**
+ * Moves money in (positive) or out of one of the member's wallets, with its transaction row: a
+ * package is paid from and refunded into the wallets of the wallet tab, so both show the same money.
+ */
+function post(state: SandboxState, username: string, wallet: string, type: string, amount: Decimal): void {
+  const wallets = walletsOf(state, username);
+  const held = wallets.get(wallet);
+  // The wallet's own kind of number keeps the wallet area's precision.
+  wallets.set(wallet, held ? held.plus(amount) : amount);
+  const area = walletArea(state);
+  area.transactions.push({
+    id: area.nextTrxId++,
+    username,
+    wallet,
+    at: new Date(),
+    type,
+    amount: wallets.get(wallet)!.minus(held ?? 0),
+  });
 }
 
 // ---- rules -----------------------------------------------------------------------------------
@@ -281,9 +293,9 @@ function walletRules(setting: SetupFixture['payment_setting'][number]): WalletRu
 
 const getPackageSetup = memberOperation('v1', 'GET', 'member/products', ({ state, member, query }) => {
   if (query.type !== PRODUCT_TYPE) return fail('Unknown product type');
-  const holding = holdingOf(state, member.username);
+  const wallets = walletsOf(state, member.username);
   const withBalance = (wallet: WalletFixture) => {
-    const balance = holding.balances.get(wallet.ewallet_type_code) ?? ZERO;
+    const balance = wallets.get(wallet.ewallet_type_code) ?? ZERO;
     return {
       ...wallet,
       available_balance: exact(balance),
@@ -319,15 +331,28 @@ const purchaseContract = memberOperation('v1', 'POST', 'member/contracts/purchas
   if (holding.cancelled) return fail(MSG.cancelledBefore);
   if (holding.subscription?.cancellation) return fail(MSG.cancelInProgress);
 
-  const entries = checkSplit(text('payments'), walletRules(setting), holding.balances, unit, 'package');
+  const entries = checkSplit(
+    text('payments'),
+    walletRules(setting),
+    walletsOf(state, member.username),
+    unit,
+    'package',
+  );
   if (!Array.isArray(entries)) return entries;
   const refusal = checkPin(context, context.member);
   if (refusal) return refusal;
 
-  for (const entry of entries) {
-    holding.balances.set(entry.code, (holding.balances.get(entry.code) ?? ZERO).minus(entry.amount));
-  }
   const topUp = holding.subscription !== null;
+  for (const entry of entries) {
+    if (entry.amount.isZero()) continue;
+    post(
+      state,
+      member.username,
+      entry.code,
+      topUp ? 'Package Top-up' : 'Package Purchase',
+      entry.amount.negated(),
+    );
+  }
   const now = new Date();
   if (holding.subscription) holding.subscription.amount = holding.subscription.amount.plus(unit);
   else holding.subscription = { amount: unit, since: now, cancellation: null };
@@ -541,6 +566,14 @@ function controlHolding(state: SandboxState, body: Readonly<Record<string, unkno
 }
 
 export const packageControls: SandboxControl[] = [
+  /** {username}: the member holds no package (as before a first purchase), wallets untouched. */
+  sandboxControl('packages/no-package', (state, body) => {
+    const holding = controlHolding(state, body);
+    holding.subscription = null;
+    holding.earned = ZERO;
+    holding.cancelled = false;
+    return { username: body.username };
+  }),
   /**
    * {username, status}: moves a pending cancellation on. "PR" marks it in process; "DONE" pays the
    * refund into the refund wallet, ends the subscription and closes side B to the member.
@@ -552,8 +585,8 @@ export const packageControls: SandboxControl[] = [
     if (body.status === 'PR') {
       cancellation.code = 'PR';
     } else if (body.status === 'DONE') {
-      const wallet = TERMS.refundWallet;
-      holding.balances.set(wallet, (holding.balances.get(wallet) ?? ZERO).plus(cancellation.refund));
+      const member = state.memberByUsername(String(body.username))!;
+      post(state, member.username, TERMS.refundWallet, 'Package Cancellation Refund', cancellation.refund);
       holding.subscription = null;
       holding.earned = ZERO;
       holding.cancelled = true;

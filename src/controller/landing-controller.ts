@@ -42,6 +42,7 @@ function lazyTab(load: () => Promise<ComponentType>): (label: string, userAppBar
 
 const homePage = lazyTab(async () => (await import('../page/home/home-page')).HomePage);
 const botPage = lazyTab(async () => (await import('../page/bot/bot-page')).BotPage);
+const packagePage = lazyTab(async () => (await import('../page/package/package-page')).PackagePage);
 /** Runs `work` once the page has nothing better to do (soon, where the browser cannot tell). */
 function whenIdle(work: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
@@ -110,7 +111,7 @@ export class LandingController extends StateController {
     return [
       tab(tr('home'), 'home', true, homePage),
       tab(tr('package_a'), 'bot', true, botPage),
-      ...(this.isDisplayPackagePage ? [tab(tr('package_b'), 'Professional', true)] : []),
+      ...(this.isDisplayPackagePage ? [tab(tr('package_b'), 'Professional', true, packagePage)] : []),
       tab(tr('wallet'), 'wallet', false, walletPage),
       tab(tr('account'), 'account'),
     ];
@@ -216,12 +217,29 @@ export class LandingController extends StateController {
       .catch((error: unknown) => logger.e('The bot status check failed', error));
   }
 
+  /**
+   * Each entry to the package tab may prompt for a placement again. The package page registers
+   * its controller on its first build and brings its code, so it is looked up only once loaded.
+   */
+  private promptPlacement(): void {
+    import('./package/package-controller')
+      .then(({ PackageController }) => {
+        if (!registry.isRegistered(PackageController)) return;
+        const controller = registry.find(PackageController);
+        controller.placementPrompted = false;
+        return controller.getPlacementDownlineModel();
+      })
+      .catch((error: unknown) => logger.e('The placement check failed', error));
+  }
+
   /** Runs once a switch has finished. */
   private onTabChanged(): void {
     const guarded = this.needHandleChangeTab();
     if (guarded && this.tabIndex === BOT_TAB) this.checkBotStatus();
     if (guarded && this.tabIndex === PACKAGE_TAB && this.isDisplayPackagePage) {
-      if (!this.hasPlacement()) {
+      if (this.hasPlacement()) {
+        this.promptPlacement();
+      } else {
         this.skipNextChange = true;
         this.jumpToPage(this.previousTabIndex);
         this.showErrorDialog(tr('placement_error'));

@@ -180,6 +180,18 @@ function build(): readonly RouteDefinition[] {
       name: '/referralPage',
       page: later(async () => (await import('../page/package/referral-page')).ReferralPage),
     },
+    {
+      name: '/packagePage',
+      page: later(async () => (await import('../page/package/package-page')).PackagePage),
+    },
+    {
+      name: '/buyTopupPackagePage',
+      page: later(async () => (await import('../page/package/buy-topup-package-page')).BuyTopupPackagePage),
+    },
+    {
+      name: '/cancelPackagePage',
+      page: later(async () => (await import('../page/package/cancel-package-page')).CancelPackagePage),
+    },
     { name: '/scanQrPage', page: later(async () => (await import('../page/qr-scan-page')).QrScanPage) },
     { name: '/signupPage', page: later(async () => (await import('../page/auth/signup-page')).SignupPage) },
     {
@@ -189,6 +201,39 @@ function build(): readonly RouteDefinition[] {
     {
       name: '/twoFactorSettingPage',
       page: later(async () => (await import('../page/profile/two-factor-setting-page')).TwoFactorSettingPage),
+    },
+    { name: '/rewardPage', page: later(async () => (await import('../page/reward/reward-page')).RewardPage) },
+    {
+      name: '/directReferralRewardDetailPage',
+      page: later(
+        async () =>
+          (await import('../page/reward/direct-referral-reward-detail-page')).DirectReferralRewardDetailPage,
+      ),
+    },
+    {
+      name: '/generationRewardDetailPage',
+      page: later(
+        async () => (await import('../page/reward/generation-reward-detail-page')).GenerationRewardDetailPage,
+      ),
+    },
+    {
+      name: '/infinityMatchingRewardDetailPage',
+      page: later(
+        async () =>
+          (await import('../page/reward/infinity-matching-reward-detail-page'))
+            .InfinityMatchingRewardDetailPage,
+      ),
+    },
+    {
+      name: '/rankingRewardDetailPage',
+      page: later(
+        async () => (await import('../page/reward/ranking-reward-detail-page')).RankingRewardDetailPage,
+      ),
+    },
+    { name: '/reportPage', page: later(async () => (await import('../page/report/report-page')).ReportPage) },
+    {
+      name: '/packageSalesReportPage',
+      page: later(async () => (await import('../page/report/sales-report-page')).SalesReportPage),
     },
   ];
 }

@@ -109,3 +109,12 @@ export class ApiManagementFillArguments {
     this.module = module;
   }
 }
+
+/** Opens "/buyTopupPackagePage" as a top-up: any such record does, whatever its flag holds. */
+export class TopupArguments {
+  readonly topup: boolean;
+
+  constructor({ topup = true }: { topup?: boolean } = {}) {
+    this.topup = topup;
+  }
+}
