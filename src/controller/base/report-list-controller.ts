@@ -78,6 +78,18 @@ export abstract class ReportListController<
     }
   }
 
+  /**
+   * The next page, unless a reload is still on its way: a page 2 asked for before the new page 1
+   * has come would be of the old choices, or land above the first page.
+   */
+  override async loadNextPage(): Promise<void> {
+    if (this.isLoading) {
+      this.refreshController.loadComplete();
+      return;
+    }
+    await super.loadNextPage();
+  }
+
   /** Forgets the loaded rows at once, before the reload that follows. */
   protected clearList(): void {
     runInAction(() => {

@@ -20,7 +20,7 @@ export interface ReportListViewProps<T> {
 /**
  * The list area of a report screen: pull down to reload, reach the end for the next page, and
  * the busy, empty and error views in place of the rows. Load-more is offered only while the
- * list holds rows.
+ * list holds rows, or is reloading them.
  */
 function ReportListViewInner<T>({
   controller,
@@ -40,7 +40,9 @@ function ReportListViewInner<T>({
       refreshController={controller.refreshController}
       onRefresh={onRefresh ?? (() => controller.refreshList())}
       onLoading={() => controller.loadNextPage()}
-      enableLoadMore={controller.list.length > 0}
+      // Kept through a reload, whose first moments have no rows: a footer built again while the
+      // member is still scrolling could miss the scroll that should load the next page.
+      enableLoadMore={controller.list.length > 0 || controller.isLoading}
       enableNoMoreData
     >
       {header}
