@@ -8,7 +8,11 @@ import { useFind } from '../../core/use-find';
 import { registry } from '../../core/registry';
 import { StrategyListExt } from '../../global/strategy-list-ext';
 import { ActionWidgetGridWidget } from '../../widgets/action/action-widget-grid-widget';
-import { BOT_DEPOSIT_OPENER, BOT_STATUS_CHECK } from '../../widgets/action/action-guards';
+import {
+  BOT_DEPOSIT_OPENER,
+  BOT_MEMBERSHIP_OPENER,
+  BOT_STATUS_CHECK,
+} from '../../widgets/action/action-guards';
 import { logger } from '../../core/logger';
 import { CacheDateTimeRefresher } from '../../widgets/cache-date-time-refresher';
 import { CarouselItem } from '../../widgets/carousel-item';
@@ -19,11 +23,17 @@ import { ServerTimestampWidget } from '../../widgets/server-timestamp-widget';
 import { BotLeaderboard } from './bot-leaderboard';
 import './bot-page.css';
 
-/** The deposit sheet comes with its own code, fetched when it is first opened. */
+// The money sheets come with their own code, fetched when first opened.
 function openBotDeposit(): void {
   import('../../widgets/bot/deposit-member-dialog')
     .then(({ showDepositMemberDialog }) => showDepositMemberDialog())
     .catch((error: unknown) => logger.e('The bot deposit sheet could not be opened', error));
+}
+
+function openMembership(): void {
+  import('../../widgets/bot/sign-up-member-dialog')
+    .then(({ showSignUpMemberDialog }) => showSignUpMemberDialog())
+    .catch((error: unknown) => logger.e('The membership sheet could not be opened', error));
 }
 
 /**
@@ -37,6 +47,7 @@ function useBotController(): BotController {
     // The hubs' strategy shortcuts pass the same checks.
     registry.put(built, { as: BOT_STATUS_CHECK, permanent: true });
     registry.put({ open: openBotDeposit }, { as: BOT_DEPOSIT_OPENER, permanent: true });
+    registry.put({ open: openMembership }, { as: BOT_MEMBERSHIP_OPENER, permanent: true });
     return built;
   });
   return controller;
