@@ -14,7 +14,7 @@ interface Group {
   total: string | undefined;
 }
 
-const group = (name?: string, balance?: string, total?: string): Group => ({ name, balance, total });
+const groupOf = (name?: string, balance?: string, total?: string): Group => ({ name, balance, total });
 
 function RewardDetailInfinityMatchingItemDetailValue({ text }: { text: string | undefined }) {
   return <span>{text ?? ''}</span>;
@@ -55,16 +55,16 @@ export function RewardDetailInfinityMatchingWidget({
     <section className="reward-block" aria-label={tr('infinity_matching')}>
       <h3 className="reward-block__heading">{tr('balance_for_each_matching_group')}</h3>
       <RewardDetailInfinityMatchingRowWidget
-        left={group(extra?.group1, extra?.group1Balance, extra?.group1Total)}
-        right={group(extra?.group2, extra?.group2Balance, extra?.group2Total)}
+        left={groupOf(extra?.group1, extra?.group1Balance, extra?.group1Total)}
+        right={groupOf(extra?.group2, extra?.group2Balance, extra?.group2Total)}
       />
       <RewardDetailInfinityMatchingRowWidget
-        left={group(extra?.group3, extra?.group3Balance, extra?.group3Total)}
-        right={group(extra?.group4, extra?.group4Balance, extra?.group4Total)}
+        left={groupOf(extra?.group3, extra?.group3Balance, extra?.group3Total)}
+        right={groupOf(extra?.group4, extra?.group4Balance, extra?.group4Total)}
       />
       <RewardDetailInfinityMatchingRowWidget
-        left={group(extra?.group12, extra?.group12Balance, extra?.group12Total)}
-        right={group(extra?.group34, extra?.group34Balance, extra?.group34Total)}
+        left={groupOf(extra?.group12, extra?.group12Balance, extra?.group12Total)}
+        right={groupOf(extra?.group34, extra?.group34Balance, extra?.group34Total)}
       />
       <div className="reward-block__tiles">{InfoWidgetMixin.infoWidget(infoList)}</div>
       <div className="reward-block__foot">
