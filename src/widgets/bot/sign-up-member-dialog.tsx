@@ -72,6 +72,8 @@ export const SignUpMemberDialog = observer(function SignUpMemberDialog() {
                   <AmountTextField
                     controller={field}
                     decimalPlaces={wallet.decimalPoints ?? 2}
+                    // A wallet left empty pays nothing.
+                    checkEmpty={false}
                     validator={controller.validatorForWallet(index)}
                     onChanged={(text) => controller.onChangeForWallet(index, text)}
                     ariaLabel={name}
