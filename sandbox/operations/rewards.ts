@@ -26,6 +26,7 @@ import {
   tierImage,
   tierOf,
 } from './packages';
+import { payReward } from './wallet';
 
 // Sums and shares of amounts keep every digit an amount can carry: the default precision of 20
 // significant digits would round a sum such as 137.5 + 0.000000000000000001.
@@ -328,6 +329,9 @@ export const rewardControls: SandboxControl[] = [
       source: typeof body.source === 'string' ? body.source : 'Credited',
     };
     ledgerOf(state, member.username).push(entry);
+    // One ledger: the reward is paid into the reward wallet, where its history shows it too.
+    const name = TYPES.find((known) => known.code === type)?.name ?? type;
+    payReward(state, member.username, `${name} reward`, type, entry.amount);
     const holding = holdingOf(state, member.username);
     if (holding.subscription) holding.earned = holding.earned.plus(entry.amount);
     return { type, amount: entry.amount.toFixed(), at: entry.at.toISOString() };

@@ -275,11 +275,40 @@ export function walletsOf(state: SandboxState, username: string): Map<string, Mo
 const walletType = (code: string | undefined) => WALLETS.find((wallet) => wallet.code === code);
 
 /** Moves money in or out of one wallet and writes the transaction row. */
-function post(state: SandboxState, username: string, wallet: string, type: string, amount: Money): void {
+function post(
+  state: SandboxState,
+  username: string,
+  wallet: string,
+  type: string,
+  amount: Money,
+  rewardCode?: string,
+): void {
   const wallets = walletsOf(state, username);
   wallets.set(wallet, (wallets.get(wallet) ?? ZERO).plus(amount));
   const area = walletArea(state);
-  area.transactions.push({ id: area.nextTrxId++, username, wallet, at: new Date(), type, amount });
+  area.transactions.push({
+    id: area.nextTrxId++,
+    username,
+    wallet,
+    at: new Date(),
+    type,
+    amount,
+    rewardCode,
+  });
+}
+
+/** The wallet that rewards are paid into, and the reward types its report can be narrowed to. */
+export const REWARD_WALLET = 'CP';
+
+/** Pays a reward into the reward wallet: its balance grows and its report lists it under its type. */
+export function payReward(
+  state: SandboxState,
+  username: string,
+  type: string,
+  rewardCode: string,
+  amount: Money,
+): void {
+  post(state, username, REWARD_WALLET, type, amount, rewardCode);
 }
 
 // ---- formatting ------------------------------------------------------------------------------
