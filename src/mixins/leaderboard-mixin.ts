@@ -2,6 +2,7 @@ import { makeObservable, observableRef, runInAction } from 'mobx';
 import type { StateController } from '../controller/base/state-controller';
 import type { LeaderboardModelEvents } from '../model/leaderboard-model';
 import { GeneralService } from '../service/general-service';
+import { judgeQuietly } from './judge-quietly';
 
 // A mixin's base must take any constructor arguments; TypeScript allows only `any[]` there.
 // oxlint-disable-next-line typescript/no-explicit-any
@@ -29,7 +30,8 @@ export function LeaderboardMixin<TBase extends StateControllerClass>(Base: TBase
     /** Loads the events; the host redraws when it wants to. */
     async getLeaderboard(): Promise<void> {
       const entity = await this.leaderboardService.getLeaderboard(this.hubSide);
-      if (!this.checkEntity(entity)) return;
+      // Beside the host's own loads: a failure is told without putting the host's view in error.
+      if (this.closed || !judgeQuietly(this, entity)) return;
       runInAction(() => {
         this.leaderboardEventsModel = entity.data?.events;
       });
