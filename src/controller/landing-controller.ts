@@ -30,15 +30,31 @@ const BOT_TAB = 1;
  * A tab's page, fetched when the tab is first shown so that the landing page's own code stays
  * small; the tab's bare frame stands in meanwhile.
  */
-function lazyTab(load: () => Promise<ComponentType>): (label: string, userAppBar: boolean) => ReactNode {
-  const Page = lazy(async () => ({ default: await load() }));
-  return (label, userAppBar) =>
+function lazyTab(load: () => Promise<ComponentType>): LazyTab {
+  let loaded: ComponentType | undefined;
+  let loading: Promise<ComponentType> | undefined;
+  let lazyUsed = false;
+  const fetchPage = () => (loading ??= load().then((page) => (loaded = page)));
+  const Page = lazy(async () => {
+    lazyUsed = true;
+    return { default: await fetchPage() };
+  });
+  // A page fetched ahead is drawn at once: a suspended first render would hold the tab back
+  // for React's reveal delay with nothing left to wait for. A tab first drawn through the lazy
+  // page keeps it, so that it is never mounted anew.
+  const page = (label: string, userAppBar: boolean) =>
     createElement(
       Suspense,
       { fallback: createElement(LandingTabPlaceholder, { title: label, userAppBar }) },
-      createElement(Page),
+      loaded && !lazyUsed ? createElement(loaded) : createElement(Page),
     );
+  return Object.assign(page, {
+    preload: () => fetchPage().then(() => undefined),
+  });
 }
+
+/** A tab's page builder, and the fetch of its code ahead of the first tap. */
+type LazyTab = ((label: string, userAppBar: boolean) => ReactNode) & { preload(): Promise<void> };
 
 const homePage = lazyTab(async () => (await import('../page/home/home-page')).HomePage);
 const botPage = lazyTab(async () => (await import('../page/bot/bot-page')).BotPage);
@@ -141,9 +157,9 @@ export class LandingController extends StateController {
       .catch((error: unknown) => logger.e('The version check failed', error));
     // The wallet tab is one tap away: its code is fetched while the member looks at this page.
     whenIdle(() => {
-      import('../page/wallet/my-wallet-page').catch((error: unknown) =>
-        logger.w('The wallet tab could not be fetched ahead', error),
-      );
+      walletPage
+        .preload()
+        .catch((error: unknown) => logger.w('The wallet tab could not be fetched ahead', error));
     });
   }
 

@@ -7,10 +7,28 @@ import { LandingPage } from '../page/landing-page';
 
 // The first screens come with the app; every other screen is fetched when it is first opened,
 // so a cheap phone does not parse them before the login or landing page is up.
-function later(load: () => Promise<ComponentType>): () => ReturnType<typeof createElement> {
-  const Page = lazy(async () => ({ default: await load() }));
-  return () => createElement(Suspense, { fallback: null }, createElement(Page));
+function later(load: () => Promise<ComponentType>): LaterPage {
+  let loaded: ComponentType | undefined;
+  let loading: Promise<ComponentType> | undefined;
+  let lazyUsed = false;
+  const fetchPage = () => (loading ??= load().then((page) => (loaded = page)));
+  const Page = lazy(async () => {
+    lazyUsed = true;
+    return { default: await fetchPage() };
+  });
+  // A screen fetched ahead is drawn at once, without React's reveal delay after a suspended
+  // render; once drawn through the lazy page, it keeps that one, which no longer suspends.
+  const page = () =>
+    createElement(
+      Suspense,
+      { fallback: null },
+      loaded && !lazyUsed ? createElement(loaded) : createElement(Page),
+    );
+  return Object.assign(page, { preload: () => fetchPage().then(() => undefined) });
 }
+
+/** A route's page builder that can fetch its screen's code ahead of the first opening. */
+type LaterPage = (() => ReturnType<typeof createElement>) & { preload(): Promise<void> };
 
 function build(): readonly RouteDefinition[] {
   return [
@@ -246,5 +264,11 @@ export class AppPage {
   static get routes(): readonly RouteDefinition[] {
     routes ??= build();
     return routes;
+  }
+
+  /** Fetches the code of a screen fetched on first opening, so that opening it waits for nothing. */
+  static async preload(name: string): Promise<void> {
+    const page = AppPage.routes.find((route) => route.name === name)?.page as Partial<LaterPage> | undefined;
+    await page?.preload?.();
   }
 }

@@ -4,6 +4,7 @@ import { logger } from '../../core/logger';
 import { RefreshController } from '../../controller/base/refresh-controller';
 import { WalletController } from '../../controller/wallet-controller';
 import { useFind } from '../../core/use-find';
+import { AppPage } from '../../routes/app-page';
 import { CacheDateTimeRefresher } from '../../widgets/cache-date-time-refresher';
 import { MyWalletActionWidget } from '../../widgets/wallet/my-wallet-action-widget';
 import { MyWalletBalanceWidget } from '../../widgets/wallet/my-wallet-balance-widget';
@@ -17,7 +18,7 @@ export const MyWalletPage = observer(function MyWalletPage() {
   useEffect(() => {
     // A card opens the detail page; its code is fetched while the member reads the list.
     const fetchAhead = () => {
-      import('./wallet-detail-page').catch((error: unknown) =>
+      AppPage.preload('/walletDetailPage').catch((error: unknown) =>
         logger.w('The wallet detail page could not be fetched ahead', error),
       );
     };
