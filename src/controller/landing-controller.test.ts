@@ -144,6 +144,21 @@ describe('LandingController tabs', () => {
     expect([controller.tabIndex, controller.currentIndex]).toEqual([2, 2]);
     expect(messages()).toEqual([]);
   });
+
+  it('runs the bot checks on each switch to the bot tab, once the bot page has registered them', async () => {
+    const { BotController } = await import('./bot/bot-controller');
+    const controller = landing(0);
+    controller.onTabTap(1);
+    await vi.dynamicImportSettled();
+    const checks = vi.fn(() => true);
+    registry.put({ checkBotStatus: checks }, { as: BotController as never });
+    controller.onTabTap(0);
+    controller.onTabTap(1);
+    controller.onTabTap(1);
+    await vi.dynamicImportSettled();
+    expect(checks).toHaveBeenCalledOnce();
+    expect(controller.tabIndex).toBe(1);
+  });
 });
 
 describe('LandingController back key', () => {
