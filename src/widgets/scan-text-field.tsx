@@ -16,7 +16,7 @@ export interface ScanTextFieldProps {
   validator?: TextValidator;
   /** The most characters the field holds, typed or scanned. */
   maxLength: number;
-  /** Run after the length limit on every edit. */
+  /** Run on every edit. */
   inputFormatters?: readonly InputFilter[];
   /** Accessible name of the text; by default the label the field sits under. */
   ariaLabel?: string;
@@ -25,7 +25,7 @@ export interface ScanTextFieldProps {
 /** The text a scan leaves in the field; none when the scan gave nothing to take. */
 export function scannedText(result: unknown, maxLength: number): string | null {
   if (typeof result !== 'string' || result === '') return null;
-  return Array.from(result).slice(0, maxLength).join('');
+  return result.slice(0, maxLength);
 }
 
 /**
@@ -42,7 +42,6 @@ export const ScanTextField = observer(function ScanTextField({
   const scanning = useRef(false);
   // A scanned text is a new start for the field: a message left from an earlier check goes.
   const [generation, setGeneration] = useState(0);
-  const limit: InputFilter = (text) => Array.from(text).slice(0, maxLength).join('');
 
   const scan = async () => {
     // A second tap while the scanner opens must not stack a second scanner.
@@ -67,7 +66,8 @@ export const ScanTextField = observer(function ScanTextField({
           controller={controller}
           checkEmpty
           validator={validator}
-          inputFormatters={[limit, ...inputFormatters]}
+          inputFormatters={inputFormatters}
+          maxLength={maxLength}
           ariaLabel={ariaLabel}
         />
       </div>

@@ -20,7 +20,6 @@ import { GeneralController } from '../general-controller';
 
 export const USERNAME_MIN_LENGTH = 4;
 export const USERNAME_MAX_LENGTH = 19;
-export const EMAIL_MAX_LENGTH = 254;
 export const FULL_NAME_MAX_LENGTH = 100;
 export const REFERRAL_MAX_LENGTH = 64;
 

@@ -1,16 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import {
-  EMAIL_MAX_LENGTH,
   FULL_NAME_MAX_LENGTH,
   REFERRAL_MAX_LENGTH,
   SignupController,
+  USERNAME_MAX_LENGTH,
   usernameFilter,
 } from '../../controller/auth/signup-controller';
 import { logger } from '../../core/logger';
 import { tr } from '../../core/translations';
 import { useController } from '../../core/use-controller';
-import { ChangePasswordConfigModel, type InputFilter } from '../../model/change-password-config-model';
+import { ChangePasswordConfigModel } from '../../model/change-password-config-model';
 import type { SelectOption } from '../../model/select-option';
 import { TextStyles } from '../../res/text-styles';
 import { AppForm } from '../../widgets/app-form';
@@ -20,15 +20,11 @@ import { CustomCheckboxFormField } from '../../widgets/custom-checkbox-form-fiel
 import { CustomLabelWidget } from '../../widgets/custom-label-widget';
 import { CustomTextField } from '../../widgets/custom-text-field';
 import { LoadAssetImage } from '../../widgets/load-asset-image';
-import { secretFilters } from '../../widgets/profile/change-password-dialog';
+import { secretMaxLength } from '../../widgets/profile/change-password-dialog';
 import { emailValidator } from '../../widgets/reset-password-dialog';
+import { TextLimits } from '../../widgets/text-limits';
 import '../../widgets/scan-text-field.css';
 import './signup-page.css';
-
-const cut =
-  (max: number): InputFilter =>
-  (text) =>
-    text.slice(0, max);
 
 const PASSWORD = ChangePasswordConfigModel.password;
 const PIN = ChangePasswordConfigModel.pin;
@@ -66,6 +62,7 @@ export const SignupPage = observer(function SignupPage() {
               controller={controller.usernameController}
               checkEmpty
               inputFormatters={[usernameFilter]}
+              maxLength={USERNAME_MAX_LENGTH}
               validator={controller.usernameValidator}
             />,
           )}
@@ -75,7 +72,7 @@ export const SignupPage = observer(function SignupPage() {
               controller={controller.emailController}
               checkEmpty
               textInputType="email"
-              inputFormatters={[cut(EMAIL_MAX_LENGTH)]}
+              maxLength={TextLimits.email}
               validator={emailValidator}
             />,
           )}
@@ -89,7 +86,7 @@ export const SignupPage = observer(function SignupPage() {
             <CustomTextField
               controller={controller.fullNameController}
               checkEmpty
-              inputFormatters={[cut(FULL_NAME_MAX_LENGTH)]}
+              maxLength={FULL_NAME_MAX_LENGTH}
             />,
           )}
           {field(
@@ -98,7 +95,8 @@ export const SignupPage = observer(function SignupPage() {
               controller={controller.passwordController}
               checkEmpty
               obscureText
-              inputFormatters={secretFilters(PASSWORD)}
+              inputFormatters={PASSWORD.inputFormatters}
+              maxLength={secretMaxLength(PASSWORD)}
               validator={PASSWORD.validator}
             />,
           )}
@@ -108,7 +106,8 @@ export const SignupPage = observer(function SignupPage() {
               controller={controller.confirmPasswordController}
               checkEmpty
               obscureText
-              inputFormatters={secretFilters(PASSWORD)}
+              inputFormatters={PASSWORD.inputFormatters}
+              maxLength={secretMaxLength(PASSWORD)}
               validator={controller.confirmPasswordValidator}
             />,
           )}
@@ -120,6 +119,7 @@ export const SignupPage = observer(function SignupPage() {
               obscureText
               textInputType={PIN.keyboardType}
               inputFormatters={PIN.inputFormatters}
+              maxLength={secretMaxLength(PIN)}
               validator={PIN.validator}
             />,
           )}
@@ -131,7 +131,7 @@ export const SignupPage = observer(function SignupPage() {
                   key={controller.referralScans}
                   controller={controller.referralIdController}
                   checkEmpty
-                  inputFormatters={[cut(REFERRAL_MAX_LENGTH)]}
+                  maxLength={REFERRAL_MAX_LENGTH}
                 />
               </div>
               <button

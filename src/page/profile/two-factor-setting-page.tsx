@@ -16,7 +16,6 @@ import './two-factor-setting-page.css';
 
 /** Room for a pasted code with blanks around it; the check wants exactly six characters. */
 const TOKEN_MAX_LENGTH = 12;
-const cutToken = (text: string) => text.slice(0, TOKEN_MAX_LENGTH);
 
 const report = (what: string) => (error: unknown) => logger.e(what, error);
 
@@ -69,7 +68,7 @@ export const TwoFactorSettingPage = observer(function TwoFactorSettingPage() {
             hintText={tr('please_enter_2fa_token')}
             checkEmpty
             textInputAction="done"
-            inputFormatters={[cutToken]}
+            maxLength={TOKEN_MAX_LENGTH}
             validator={controller.twoFactorValidator}
           />
           <div className="two-factor-page__button">

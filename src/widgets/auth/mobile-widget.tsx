@@ -13,7 +13,7 @@ import './mobile-widget.css';
 /** The longest number the numbering plan allows, without its prefix. */
 export const MOBILE_MAX_LENGTH = 15;
 
-const digitsOnly: InputFilter = (text) => text.replace(/[^0-9]/g, '').slice(0, MOBILE_MAX_LENGTH);
+const digitsOnly: InputFilter = (text) => text.replace(/[^0-9]/g, '');
 
 export interface MobileWidgetProps {
   /** Already translated. */
@@ -67,6 +67,7 @@ export const MobileWidget = observer(function MobileWidget({
             hintText={tr('mobile_hint')}
             textInputType="numeric"
             inputFormatters={[digitsOnly]}
+            maxLength={MOBILE_MAX_LENGTH}
             ariaLabel={label}
           />
         </div>

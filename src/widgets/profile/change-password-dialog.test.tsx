@@ -5,7 +5,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { translations } from '../../core/translations';
 import { DialogUtils } from '../../utils/dialog-utils';
 import { mountPage, overlayRoutes, unmountPage } from '../widget-test-kit';
-import { ChangePasswordDialog, PASSWORD_MAX_LENGTH } from './change-password-dialog';
+import { TextLimits } from '../text-limits';
+import { ChangePasswordDialog } from './change-password-dialog';
 
 beforeEach(() => mountPage());
 afterEach(() => unmountPage());
@@ -109,6 +110,6 @@ describe('ChangePasswordDialog', () => {
     const { sheet } = openSheet(true);
     const field = within(sheet).getByPlaceholderText('new_password') as HTMLInputElement;
     fireEvent.change(field, { target: { value: 'Ab1#'.repeat(20) } });
-    expect(field.value).toHaveLength(PASSWORD_MAX_LENGTH);
+    expect(field.value).toHaveLength(TextLimits.password);
   });
 });

@@ -1,25 +1,19 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { logger } from '../../core/logger';
 import { tr } from '../../core/translations';
-import { ChangePasswordConfigModel, type InputFilter } from '../../model/change-password-config-model';
+import { ChangePasswordConfigModel } from '../../model/change-password-config-model';
 import { TextStyles } from '../../res/text-styles';
 import { AppForm } from '../app-form';
 import { CustomTextField } from '../custom-text-field';
 import { FormState } from '../form-state';
 import { TextEditingController } from '../text-editing-controller';
+import { TextLimits } from '../text-limits';
 import { TopSheetButtonDialog } from '../top-sheet-dialog/top-sheet-button-dialog';
 import '../confirmation-sheets.css';
 
-/** Passwords stay within one RSA block once encrypted, whatever characters they hold. */
-export const PASSWORD_MAX_LENGTH = 64;
-
-const limitPassword: InputFilter = (text) => text.slice(0, PASSWORD_MAX_LENGTH);
-
-/** The filters of a preset's fields; the PIN preset cuts to six digits itself. */
-export function secretFilters(config: ChangePasswordConfigModel): readonly InputFilter[] {
-  return config === ChangePasswordConfigModel.password
-    ? [limitPassword, ...config.inputFormatters]
-    : config.inputFormatters;
+/** The longest text a field of the preset holds: a password stays within one RSA block once encrypted. */
+export function secretMaxLength(config: ChangePasswordConfigModel): number {
+  return config === ChangePasswordConfigModel.password ? TextLimits.password : TextLimits.pin;
 }
 
 export interface ChangePasswordDialogProps {
@@ -42,7 +36,7 @@ export function ChangePasswordDialog({ onConfirm, isPassword }: ChangePasswordDi
   const [confirm] = useState(() => new TextEditingController());
   const busy = useRef(false);
   const config = isPassword ? ChangePasswordConfigModel.password : ChangePasswordConfigModel.pin;
-  const filters = secretFilters(config);
+  const maxLength = secretMaxLength(config);
 
   // The secrets do not outlive the sheet.
   useEffect(
@@ -83,14 +77,16 @@ export function ChangePasswordDialog({ onConfirm, isPassword }: ChangePasswordDi
               obscureText
               checkEmpty
               textInputType={config.keyboardType}
-              inputFormatters={filters}
+              inputFormatters={config.inputFormatters}
+              maxLength={maxLength}
             />
             <CustomTextField
               controller={next}
               hintText={tr(config.newLabel)}
               obscureText
               textInputType={config.keyboardType}
-              inputFormatters={filters}
+              inputFormatters={config.inputFormatters}
+              maxLength={maxLength}
               validator={config.validator}
             />
             <CustomTextField
@@ -99,7 +95,8 @@ export function ChangePasswordDialog({ onConfirm, isPassword }: ChangePasswordDi
               obscureText
               textInputType={config.keyboardType}
               textInputAction="done"
-              inputFormatters={filters}
+              inputFormatters={config.inputFormatters}
+              maxLength={maxLength}
               validator={(text) => (text !== next.text ? tr(config.mismatchMessage) : null)}
             />
           </div>
