@@ -159,6 +159,27 @@ describe('LandingController tabs', () => {
     expect(checks).toHaveBeenCalledOnce();
     expect(controller.tabIndex).toBe(1);
   });
+
+  it('lets each entry to the package tab prompt for a placement again, once the package page is there', async () => {
+    const { PackageController } = await import('./package/package-controller');
+    await loadStatus(1);
+    const controller = landing(1);
+    controller.onTabTap(2);
+    await vi.dynamicImportSettled();
+    const flags: boolean[] = [];
+    const hub = {
+      placementPrompted: true,
+      getPlacementDownlineModel: vi.fn(async () => {
+        flags.push(hub.placementPrompted);
+      }),
+    };
+    registry.put(hub, { as: PackageController as never });
+    controller.onTabTap(0);
+    controller.onTabTap(2);
+    await vi.dynamicImportSettled();
+    await flush();
+    expect(flags).toEqual([false]);
+  });
 });
 
 describe('LandingController back key', () => {
