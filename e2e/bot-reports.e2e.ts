@@ -340,6 +340,13 @@ for (const theme of ['light', 'dark'] as const) {
         .poll(async () => pages(await journal(request, 'member/trade/auto/get/reports')).length)
         .toBe(7);
 
+      // The bot hub holds the status record that the bot deposit works on.
+      await page.getByRole('button', { name: 'Back' }).tap();
+      await settle(page);
+      await page.getByRole('button', { name: 'Back' }).tap();
+      await settle(page);
+      await page.locator('.landing-page__tabs').getByRole('tab', { name: 'Bot' }).tap();
+      await expect(page.locator('[data-action="log"]')).toBeVisible();
       await page.evaluate(() => window.botReports.open('/botAssetPage'));
       await settle(page);
       await expect(page.getByRole('heading', { name: 'Total Asset' })).toBeVisible();
@@ -348,6 +355,26 @@ for (const theme of ['light', 'dark'] as const) {
       const trx = (await journal(request, 'member/wallet/transaction')).at(-1);
       expect(trx?.body?.json).toEqual({ page: 1, wallet_type_code: 'TD' });
       await shot(page, 'bot-asset', theme);
+
+      // A bot deposit ends with the list, its totals and the deposit shown reloaded.
+      const deposit = page.getByTestId('bot-deposit-amount');
+      const before = await deposit.textContent();
+      const lists = (await journal(request, 'member/wallet/transaction')).length;
+      await page.getByRole('button', { name: 'Bot Deposit' }).tap();
+      const sheet = page.getByRole('region', { name: 'Bot Activation' });
+      await sheet.getByRole('radio', { name: /Cash Point/ }).tap();
+      await sheet.getByRole('textbox', { name: 'Amount' }).fill('250.25');
+      await sheet.getByRole('button', { name: 'Confirm' }).tap();
+      await page
+        .getByRole('region', { name: 'Trading password' })
+        .locator('input[type="password"]')
+        .fill('123456');
+      await page.getByRole('alertdialog', { name: 'Success' }).getByRole('button', { name: 'OK' }).tap();
+      await expect(sheet).toHaveCount(0);
+      await expect(deposit).not.toHaveText(before ?? '');
+      await expect
+        .poll(async () => (await journal(request, 'member/wallet/transaction')).length)
+        .toBeGreaterThan(lists);
     });
   });
 }

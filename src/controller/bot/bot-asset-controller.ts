@@ -1,6 +1,6 @@
 import { Decimal } from 'decimal.js';
 import { createElement } from 'react';
-import { makeObservable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observableRef, reaction, runInAction } from 'mobx';
 import { logger } from '../../core/logger';
 import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
@@ -11,6 +11,8 @@ import type { ResponseEntity } from '../../server/response-entity';
 import { BotService } from '../../service/bot-service';
 import { WalletService } from '../../service/wallet-service';
 import { ValueNotifier } from '../../utils/value-notifier';
+import { showDepositMemberDialog } from '../../widgets/bot/deposit-member-dialog';
+import { showWithdrawalMemberDialog } from '../../widgets/bot/withdrawal-member-dialog';
 import { DateFilterDialog } from '../../widgets/filter-dialog/date-filter-dialog';
 import { ReportListController, reportDate } from '../base/report-list-controller';
 import { formatBotAssetTotal, sumBotAssetAmounts } from './bot-asset-totals';
@@ -30,6 +32,8 @@ export class BotAssetController extends ReportListController<WalletTrxDataModel,
   usdcTotal = new Decimal(0);
   /** The status record read here while the bot hub (its owner) is not open. */
   ownStatus: BotTradeStatusModel | undefined = undefined;
+  /** This screen is reloading the status record itself. */
+  #readingStatus = false;
 
   constructor() {
     super();
@@ -45,6 +49,32 @@ export class BotAssetController extends ReportListController<WalletTrxDataModel,
       this.filter.removeListener(onFilter);
       this.filter.dispose();
     });
+    // A bot deposit or withdrawal ends by reloading the status record: the list and its totals
+    // follow, as they follow any other new record that this screen did not read itself.
+    const owner = this.botController;
+    if (owner) {
+      this.onCloseDo(
+        reaction(
+          () => owner.botTradeStatusModel,
+          () => {
+            if (!this.#readingStatus) onFilter();
+          },
+        ),
+      );
+    }
+  }
+
+  /** The bot deposit and withdrawal sheets work on the bot hub's status record. */
+  get canMoveFunds(): boolean {
+    return this.botController !== undefined;
+  }
+
+  showDepositDialog(): void {
+    showDepositMemberDialog();
+  }
+
+  showWithdrawalDialog(): void {
+    showWithdrawalMemberDialog();
   }
 
   private get botController(): BotController | undefined {
@@ -114,7 +144,12 @@ export class BotAssetController extends ReportListController<WalletTrxDataModel,
   private async reloadStatus(): Promise<void> {
     const owner = this.botController;
     if (owner) {
-      await owner.getBotTradeStatus();
+      this.#readingStatus = true;
+      try {
+        await owner.getBotTradeStatus();
+      } finally {
+        this.#readingStatus = false;
+      }
       return;
     }
     const entity = await new BotService().getBotTradeStatus();

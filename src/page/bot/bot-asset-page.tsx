@@ -4,7 +4,9 @@ import { tr } from '../../core/translations';
 import { useController } from '../../core/use-controller';
 import type { WalletTrxDataModel } from '../../model/wallet-trx-model';
 import '../../widgets/bot/report/bot-report.css';
+import { Colours } from '../../res/colours';
 import { CustomAppBar } from '../../widgets/custom-app-bar';
+import { CustomButton } from '../../widgets/custom-button';
 import type { ListViewRowProps } from '../../widgets/list-view-builder';
 import { LoadAssetImage } from '../../widgets/load-asset-image';
 import { ReportFilterButton } from '../../widgets/report/report-filter-button';
@@ -62,18 +64,33 @@ export const BotAssetPage = observer(function BotAssetPage() {
         <div className="bot-asset-page__deposit report-ellipsis" data-testid="bot-deposit-amount">
           {controller.depositAmount}
         </div>
+        {controller.canMoveFunds ? (
+          <div className="bot-asset-page__buttons">
+            <CustomButton
+              text={tr('bot_deposit')}
+              backgroundColor={Colours.white}
+              textColor={Colours.colorPrimary}
+              borderColor={Colours.white}
+              radius={24}
+              onPressed={() => controller.showDepositDialog()}
+            />
+            <CustomButton
+              text={tr('withdrawal')}
+              backgroundColor={Colours.white}
+              textColor={Colours.colorPrimary}
+              borderColor={Colours.white}
+              radius={24}
+              onPressed={() => controller.showWithdrawalDialog()}
+            />
+          </div>
+        ) : null}
       </div>
       <div className="bot-asset-page__wave">
         <LoadAssetImage name="bg-blue-top" width={390} fit="fill" alt="" />
       </div>
       <h2 className="bot-asset-page__title report-ellipsis">{tr('transaction')}</h2>
       <div className="report-page__body bot-asset-page__list">
-        <ReportListView
-          controller={controller}
-          row={BotAssetTrxRow}
-          itemKey={itemKey}
-          listClassName="bot-asset-page__rows"
-        />
+        <ReportListView controller={controller} row={BotAssetTrxRow} itemKey={itemKey} />
       </div>
       <TotalTrxAmtWidget controller={controller} />
     </div>

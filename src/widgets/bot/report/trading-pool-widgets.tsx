@@ -12,7 +12,7 @@ import type { ListViewRowProps } from '../../list-view-builder';
 import { LoadAssetImage } from '../../load-asset-image';
 import './bot-report.css';
 
-/** One package tier of the pool list; a tap opens that pool's report. */
+/** One package tier of the pool list; a tap opens that pool's report. The tier pictures ship as PNG. */
 export function TradingPoolTile({
   tier,
   onTap,
@@ -25,7 +25,6 @@ export function TradingPoolTile({
       <span className="trading-pool-tile__image">
         <LoadAssetImage
           name={PackageSetupGeneralSettingTierModelEx.image(tier)}
-          format="jpg"
           width={39.8}
           height={40}
           fit="cover"
