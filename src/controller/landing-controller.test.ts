@@ -150,7 +150,7 @@ describe('LandingController tabs', () => {
     const controller = landing(0);
     controller.onTabTap(1);
     await vi.dynamicImportSettled();
-    const checks = vi.fn(() => true);
+    const checks = vi.fn<() => boolean>(() => true);
     registry.put({ checkBotStatus: checks }, { as: BotController as never });
     controller.onTabTap(0);
     controller.onTabTap(1);
@@ -169,7 +169,7 @@ describe('LandingController tabs', () => {
     const flags: boolean[] = [];
     const hub = {
       placementPrompted: true,
-      getPlacementDownlineModel: vi.fn(async () => {
+      getPlacementDownlineModel: vi.fn<() => Promise<void>>(async () => {
         flags.push(hub.placementPrompted);
       }),
     };

@@ -1,6 +1,6 @@
 import { DevicePorts } from '@member-app/utils/device-ports';
 import { FakeLoadingOverlayHost } from '@member-app/utils/ports/fake-loading-overlay-host';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { translations } from '../../core/translations';
@@ -50,7 +50,7 @@ const setupJson = (general: object = {}, main = [wallet('USDT', 1000), wallet('C
 
 let api: FakeServerRepository;
 let pinAsked: number;
-let packages: { onRefresh: ReturnType<typeof vi.fn>; cancelPackageSetupModel?: CancelPackageSetupModel };
+let packages: { onRefresh: Mock<() => Promise<void>>; cancelPackageSetupModel?: CancelPackageSetupModel };
 
 beforeEach(async () => {
   appNavigator.setRoutes(
@@ -72,7 +72,7 @@ beforeEach(async () => {
     },
     { as: AppController as never },
   );
-  packages = { onRefresh: vi.fn(() => Promise.resolve()) };
+  packages = { onRefresh: vi.fn<() => Promise<void>>(() => Promise.resolve()) };
   registry.put(packages, { as: PackageController as never });
   api.reply(SETUP, okAnswer(setupJson())).reply(PURCHASE, okAnswer());
   translations.setTable('en', {

@@ -1,6 +1,6 @@
 import { DevicePorts } from '@member-app/utils/device-ports';
 import { FakeLoadingOverlayHost } from '@member-app/utils/ports/fake-loading-overlay-host';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { SecureLocalStorage } from '../../global/secure-local-storage';
@@ -20,7 +20,7 @@ let api: FakeServerRepository;
 /** What the PIN sheet does when asked: the member types the PIN, or closes the sheet. */
 let pinSheet: (submit: (pin: string) => unknown) => void;
 let refreshDone: () => void;
-let refresh: ReturnType<typeof vi.fn>;
+let refresh: Mock<() => Promise<void>>;
 
 beforeEach(async () => {
   appNavigator.setRoutes([{ name: '/landingPage', page: () => null }]);
@@ -37,7 +37,7 @@ beforeEach(async () => {
       as: AppController as never,
     },
   );
-  refresh = vi.fn(() => new Promise<void>((resolve) => (refreshDone = resolve)));
+  refresh = vi.fn<() => Promise<void>>(() => new Promise<void>((resolve) => (refreshDone = resolve)));
   registry.put(
     { onRefresh: refresh, cancelPackageSetupModel: undefined },
     { as: PackageController as never },
@@ -61,7 +61,7 @@ describe('CancelPackageController', () => {
   it('sends the encrypted PIN once however often confirm is tapped, and leaves only after the hub has refreshed', async () => {
     api.hold(CANCEL);
     const controller = new CancelPackageController();
-    const left = vi.fn();
+    const left = vi.fn<() => void>();
     controller.leave = left;
     controller.cancelPackage();
     controller.cancelPackage();
@@ -85,7 +85,7 @@ describe('CancelPackageController', () => {
   it('shows the refusal and stays, so the member may try again', async () => {
     api.reply(CANCEL, failAnswer('Incorrect trading PIN'));
     const controller = new CancelPackageController();
-    controller.leave = vi.fn();
+    controller.leave = vi.fn<() => void>();
     controller.cancelPackage();
     await vi.waitFor(() => expect(shownDialogs()).toHaveLength(1));
     expect(shownDialogs()[0].props.message).toBe('Incorrect trading PIN');

@@ -1,6 +1,6 @@
 import { DevicePorts } from '@member-app/utils/device-ports';
 import { FakeLoadingOverlayHost } from '@member-app/utils/ports/fake-loading-overlay-host';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { SecureLocalStorage } from '../../global/secure-local-storage';
@@ -45,7 +45,7 @@ const placementJson = (downlines: string[], detailsStatus = 1) =>
 let v1: FakeServerRepository;
 let v2: FakeServerRepository;
 let profile: { havePlacement: boolean };
-let balances: ReturnType<typeof vi.fn>;
+let balances: Mock<() => Promise<void>>;
 let controller: PackageController;
 
 const flush = async () => {
@@ -66,7 +66,7 @@ beforeEach(async () => {
   registry.put(await new SecureLocalStorage(new FakeSecureStore({ access_token: 'tok' })).init());
   profile = { havePlacement: true };
   registry.put(profile, { as: ProfileController as never });
-  balances = vi.fn(() => Promise.resolve());
+  balances = vi.fn<() => Promise<void>>(() => Promise.resolve());
   registry.put({ getWalletBalance: balances }, { as: WalletController as never });
   v1.reply(BANNERS, okAnswer('{"banner_img":[]}'))
     .reply(ANNOUNCEMENTS, okAnswer('[]'))
