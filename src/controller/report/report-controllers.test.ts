@@ -36,24 +36,24 @@ beforeEach(async () => {
 
 afterEach(() => tearDownWallets());
 
-describe('the wallet report', () => {
-  /** The screen with a started list for each wallet, as if every tab had been opened. */
-  async function screen(routeArguments?: unknown) {
-    const report = new ReportController(routeArguments);
-    report.onInit();
-    const lists = [0, 1, 2].map(
-      (index) =>
-        new ReportListController(report.walletCode(index), report.filter, (code) =>
-          report.offersRewardType(index, code),
-        ),
-    );
-    for (const list of lists) {
-      list.onInit();
-      await list.initData();
-    }
-    return { report, lists };
+/** The screen with a started list for each wallet, as if every tab had been opened. */
+async function screen(routeArguments?: unknown) {
+  const report = new ReportController(routeArguments);
+  report.onInit();
+  const lists = [0, 1, 2].map(
+    (index) =>
+      new ReportListController(report.walletCode(index), report.filter, (code) =>
+        report.offersRewardType(index, code),
+      ),
+  );
+  for (const list of lists) {
+    list.onInit();
+    await list.initData();
   }
+  return { report, lists };
+}
 
+describe('the wallet report', () => {
   it('opens the tab of the index it is given, its tabs named by wallet code, asking page 1 of that wallet only', async () => {
     const report = new ReportController([2]);
     expect(report.tabController.index).toBe(2);
@@ -116,7 +116,7 @@ describe('the wallet report', () => {
   });
 
   it('resets only the dates in its filter sheet, and hands over the type chosen', () => {
-    const submitted = vi.fn();
+    const submitted = vi.fn<(from?: Date, to?: Date, option?: unknown) => void>();
     const sheet = new ReportFilterController(submitted);
     const report = new ReportController([1]);
     sheet.initFilterSelection(report.currentRewardTypeList, undefined);
@@ -128,14 +128,14 @@ describe('the wallet report', () => {
   });
 });
 
-describe('the package sales report', () => {
-  const salesPage = (summary: string | null, count = 1) =>
-    okAnswer(
-      `{"current_page_items":[${Array.from({ length: count }, (_, i) => `{"id":"${i}"}`).join(',')}]${
-        summary === null ? '' : `,"table_summary_data":${summary}`
-      }}`,
-    );
+const salesPage = (summary: string | null, count = 1) =>
+  okAnswer(
+    `{"current_page_items":[${Array.from({ length: count }, (_, i) => `{"id":"${i}"}`).join(',')}]${
+      summary === null ? '' : `,"table_summary_data":${summary}`
+    }}`,
+  );
 
+describe('the package sales report', () => {
   it('asks for its code and page only, then for the name and both days once filtered', async () => {
     api.reply(SALES, salesPage('[]'));
     const controller = new PackageSalesReportController();

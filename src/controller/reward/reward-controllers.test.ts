@@ -84,14 +84,14 @@ describe('the reward summary', () => {
   });
 });
 
-describe('a reward statement', () => {
-  async function opened(): Promise<GenerationRewardStatementController> {
-    const controller = registry.put(new GenerationRewardStatementController());
-    controller.onReady();
-    await flush();
-    return controller;
-  }
+async function opened(): Promise<GenerationRewardStatementController> {
+  const controller = registry.put(new GenerationRewardStatementController());
+  controller.onReady();
+  await flush();
+  return controller;
+}
 
+describe('a reward statement', () => {
   it('loads the graph, then the summary, then page 1 of its type without dates', async () => {
     const controller = await opened();
     expect(pathsSince(0)).toEqual([GRAPH, SUMMARY, STATEMENT]);
