@@ -226,6 +226,18 @@ describe('the withdrawal chain', () => {
     for (const secret of [BOB.pin, code]) expect(sink.text).not.toContain(secret);
   });
 
+  it('starts again after the authenticator sheet was closed', async () => {
+    const controller = await openWithdrawal(BOB);
+    controller.withdraw();
+    await vi.waitFor(() => expect(topSheet().title).toBe('twofa_otp_code'));
+    dismissSheet();
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+    controller.withdraw();
+    await vi.waitFor(() => expect(topSheet().title).toBe('twofa_otp_code'));
+    expect(sheets()).toHaveLength(1);
+    expect(sent()).toEqual([]);
+  });
+
   it('sends nothing for a wallet whose setting failed to load', async () => {
     const controller = await openWithdrawal(ALICE);
     await controller.onChangeWallet('GONE');

@@ -31,6 +31,8 @@ import { showMoneyActionSuccess } from './money-action-success';
 
 /** The two-factor sheet closes in this time, before the PIN sheet comes up. */
 export const PIN_AFTER_TWO_FACTOR_MS = 500;
+/** Long enough for a double tap, short enough that a member who closed a sheet can go again. */
+const SECOND_TAP_GUARD_MS = 1000;
 
 const TRX_ADDRESS = /^T([A-Za-z0-9]{33})$/;
 // No start anchor: the server is the real check of what comes before the address.
@@ -195,11 +197,13 @@ export class WithdrawalController extends AmountValidatorMixin(WalletSelectionMi
       return;
     }
     this.#starting = true;
-    // Dismissing the authenticator sheet ends the chain without a word; the guard must not outlive it.
-    const release = setTimeout(() => (this.#starting = false), 60_000);
+    // Once the authenticator sheet is up it covers "confirm"; dismissing it ends the chain
+    // without a word, so the guard only bridges the moment until the sheet is drawn.
+    const release = setTimeout(() => (this.#starting = false), SECOND_TAP_GUARD_MS);
     registry.find(ProfileController).show2faDialog(async () => {
-      await wait(PIN_AFTER_TWO_FACTOR_MS);
       clearTimeout(release);
+      this.#starting = true;
+      await wait(PIN_AFTER_TWO_FACTOR_MS);
       this.#starting = false;
       if (this.closed) return;
       registry.find(AppController).showPinDialog((encryptedPin) => this.checkPinThenCode(encryptedPin));
