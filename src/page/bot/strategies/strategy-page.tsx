@@ -57,7 +57,7 @@ const StrategyMembershipSubscribe = observer(function StrategyMembershipSubscrib
   return (
     <div className="strategy-membership strategy-membership--subscribe">
       <span className="strategy-membership__bg" aria-hidden="true">
-        <LoadAssetImage name="icon-membership-card" fit="cover" />
+        <LoadAssetImage name="icon-membership-card" fit="contain" />
       </span>
       <p className="strategy-membership__invite">{tr('be_as_member_to_start_funding')}</p>
       <CustomButton
@@ -79,7 +79,7 @@ const StrategyMembershipSummary = observer(function StrategyMembershipSummary({
   return (
     <div className="strategy-membership">
       <span className="strategy-membership__bg" aria-hidden="true">
-        <LoadAssetImage name="icon-membership-card" fit="cover" />
+        <LoadAssetImage name="icon-membership-card" fit="contain" />
       </span>
       <div className="strategy-membership__row">
         <button
