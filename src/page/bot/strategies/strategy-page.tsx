@@ -88,7 +88,7 @@ const StrategyMembershipSummary = observer(function StrategyMembershipSummary({
           onClick={() => void appNavigator.push('/botAssetPage')}
         >
           {tr('total_asset')}
-          <LoadAssetImage name="arrow-right" width={12} height={12} />
+          <LoadAssetImage name="arrow-right" width={12} height={12} color={Colours.white} />
         </button>
         {platformImg !== '' ? <LoadImage url={platformImg} width={20} height={20} fit="contain" /> : null}
         {controller.isShowIndicator ? (
