@@ -332,7 +332,10 @@ export class BotService extends BaseService {
     });
   }
 
-  /** The two amounts travel as the texts the caller made of them ("100", "100.5"). */
+  /**
+   * The two amounts travel as the texts the caller made of them ("100", "100.5"). It is asked
+   * while the member types, so no overlay comes up to take the focus from the field.
+   */
   getSafetyOrders(
     firstOrderAmount: Maybe<string>,
     amount: Maybe<string>,
@@ -340,6 +343,7 @@ export class BotService extends BaseService {
     const query = new ParamMap<string>().put('first_order_amount', firstOrderAmount).put('amount', amount);
     return this.serverRepositoryV1.loadEntityData('member/trade/auto/get/safety_orders', {
       method: 'GET',
+      showLoading: false,
       query: query.toQuery(),
       decoder: (json) => SafetyOrdersModel.fromJson(json),
     });

@@ -259,6 +259,8 @@ describe('safety-order count', () => {
       ['100', '700'],
     ]);
     expect(mt.safetyOrderStr).toBe('2');
+    // Asked while the member types: no overlay comes up over the field.
+    expect(v1.callsTo(SAFETY).map((options) => options.showLoading)).toEqual([false, false]);
   });
 
   it('shows the count only while the fields hold the amounts it was asked for, asking nothing twice', async () => {
