@@ -112,6 +112,30 @@ describe('strategy codes', () => {
   });
 });
 
+describe('membership card', () => {
+  it.each([
+    [-1, false, false, 'strategy_green_info'],
+    [1, true, true, 'strategy_red_info'],
+    [0, true, false, 'strategy_green_info'],
+    [undefined, true, false, 'strategy_green_info'],
+  ])('with "current_deposit_low_and_with_bot" %s: circle %s, red %s, %s', async (low, shown, red, info) => {
+    await withRecord({ ...PASSING, current_deposit_low_and_with_bot: low });
+    expect([strategies.isShowIndicator, strategies.isCurrentDepositLowWithBot]).toEqual([shown, red]);
+    strategies.showMembershipInfoDialog();
+    const [dialog] = shownDialogs();
+    expect([dialog.props.message, dialog.props.barrierDismissible]).toEqual([info, false]);
+  });
+
+  it('reads an absent record as no membership, "0.00" held and no expiry', async () => {
+    await withRecord({});
+    expect([
+      strategies.membershipStatus,
+      strategies.currentDepositAmount,
+      strategies.membershipExpiryDate,
+    ]).toEqual([false, '0.00', '-']);
+  });
+});
+
 describe('entry checks', () => {
   it.each([
     [
