@@ -8,7 +8,7 @@ import { PackageService } from '../../src/service/package-service';
 import { jsonNumberFromText } from '../../src/service/param-map';
 import type { RequestEntry } from '../lib/journal';
 import { packagesArea } from '../operations/packages';
-import { walletsOf } from '../operations/wallet';
+import { walletArea, walletsOf } from '../operations/wallet';
 import { encrypt } from '../testing/sandbox-client';
 import { startContract, type ContractClient } from './contract-client';
 
@@ -304,6 +304,15 @@ describe('packages on the stand-in API', () => {
     const bought = await buy(split, jsonNumberFromText('300.75'), davidPin);
     expect([bought.success, bought.message]).toEqual([true, 'Package purchased successfully']);
     expect(balances('davidng')).toEqual({ USDT: '799.5', CP: '250', RP: '400' });
+    // The wallet tab's history shows what each wallet paid; a wallet paying nothing gets no row.
+    const rows = walletArea(client.sandbox.state)
+      .transactions.filter((row) => row.username === 'davidng' && row.type.startsWith('Package'))
+      .map((row) => [row.wallet, row.type, row.amount.toFixed()]);
+    expect(rows).toEqual([
+      ['USDT', 'Package Purchase', '-200.5'],
+      ['CP', 'Package Purchase', '-0.25'],
+      ['RP', 'Package Purchase', '-100'],
+    ]);
     let setup = (await service.getCancelPackageSetup()).data;
     expect([setup?.packageAmount, setup?.packageType]).toEqual(['300.75', 'BRONZE']);
 

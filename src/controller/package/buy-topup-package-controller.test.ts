@@ -238,6 +238,7 @@ describe('the payment split', () => {
     key(controller, '', '', '100');
     key(controller, '100.00');
     controller.purchaseContract();
+    controller.purchaseContract();
     await Promise.resolve();
     expect(api.callsTo(PURCHASE)).toHaveLength(1);
     const body = api.callsTo(PURCHASE)[0].body as Record<string, unknown>;
