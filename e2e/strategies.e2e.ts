@@ -169,19 +169,24 @@ const CHECKS: {
   },
 ];
 
-for (const { name, state, message, fix } of CHECKS) {
-  test(`the ${name} check stops the way in, and its "ok" leads to what fixes it`, async ({
-    page,
-    request,
-  }) => {
-    await control(request, 'bot/status', { username: ALICE.username, ...state });
-    await openStrategyList(page);
-    await page.getByRole('button', { name: 'Spot Grid Trading' }).tap();
-    await expect(alertDialog(page)).toContainText(message);
-    await shot(page, `check-${name}-light`);
-    await alertDialog(page).getByRole('button', { name: 'OK' }).tap();
-    await fix(page);
-    await shot(page, `check-${name}-fix-light`);
+for (const [index, { name, state, message, fix }] of CHECKS.entries()) {
+  // The checks' screenshots share the two themes between them.
+  const theme = index % 2 === 0 ? 'dark' : 'light';
+  test.describe(`${theme} theme`, () => {
+    test.use({ colorScheme: theme });
+    test(`the ${name} check stops the way in, and its "ok" leads to what fixes it`, async ({
+      page,
+      request,
+    }) => {
+      await control(request, 'bot/status', { username: ALICE.username, ...state });
+      await openStrategyList(page);
+      await page.getByRole('button', { name: 'Spot Grid Trading' }).tap();
+      await expect(alertDialog(page)).toContainText(message);
+      await shot(page, `check-${name}-${theme}`);
+      await alertDialog(page).getByRole('button', { name: 'OK' }).tap();
+      await fix(page);
+      await shot(page, `check-${name}-fix-${theme}`);
+    });
   });
 }
 

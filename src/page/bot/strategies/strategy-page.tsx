@@ -108,6 +108,7 @@ const StrategyMembershipSummary = observer(function StrategyMembershipSummary({
           text={tr('bot_deposit')}
           leadingIcon="icon-amount-add"
           backgroundColor={controller.currentDepositLow ? Colours.red : Colours.colorPrimary}
+          borderColor={Colours.white}
           fontSize={13}
           onPressed={() => controller.showDepositDialog()}
         />
