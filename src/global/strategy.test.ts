@@ -27,3 +27,18 @@ describe('Strategy', () => {
     expect(StrategyExt.displayName(strategy)).toBe(name);
   });
 });
+
+describe('strategy codes from the server', () => {
+  it.each<[string | undefined, string, string]>([
+    ['SGT', '/spotGridTradingPage', 'Spot Grid'],
+    ['ALL', '', ''],
+    ['sgt', '', ''],
+    [undefined, '', ''],
+  ])('%s opens "%s" and is named "%s"', (code, route, name) => {
+    translations.setTable('en', { spot_grid_trading: 'Spot Grid', all: 'All' });
+    expect([Strategy.fromCode(code)?.route ?? '', StrategyExt.displayNameOfCode(code)]).toEqual([
+      route,
+      name,
+    ]);
+  });
+});
