@@ -55,6 +55,7 @@ class SampleController extends StrategyFrameController {
 }
 
 let v1: FakeServerRepository;
+let overlayHost: FakeLoadingOverlayHost;
 let controller: SampleController;
 const order: string[] = [];
 
@@ -64,7 +65,8 @@ const flush = async () => {
 
 beforeEach(() => {
   vi.spyOn(logger, 'sink', 'get').mockReturnValue(new MemoryLogSink());
-  DevicePorts.install({ loadingOverlayHost: new FakeLoadingOverlayHost() });
+  overlayHost = new FakeLoadingOverlayHost();
+  DevicePorts.install({ loadingOverlayHost: overlayHost });
   translations.setTable('en', { min_required: 'Min', max: 'Max', must_more_than: 'More than' });
   appNavigator.setRoutes(
     ['/landingPage', '/strategyPage', '/cryptoFundingRatesArbitragePage'].map((name) => ({
@@ -166,6 +168,16 @@ describe('strategy frame', () => {
     expect(shownDialogs().map((dialog) => dialog.props.message)).toEqual(['Not enough limit']);
     expect(controller.amountController.text).toBe('200');
     expect(order).toEqual([]);
+  });
+
+  it('takes the overlay down and says so when a typed text is no number', async () => {
+    await controller.getTradeSetup();
+    controller.amountController.setText('1e');
+    controller.createOrder();
+    await flush();
+    expect(v1.callsTo(ADD)).toHaveLength(0);
+    expect(shownDialogs().map((dialog) => dialog.props.message)).toEqual(['please_enter_a_valid_amount']);
+    expect(overlayHost.overlays).toHaveLength(0);
   });
 
   it('validates only the form of the tab in force', () => {

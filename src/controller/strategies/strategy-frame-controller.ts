@@ -9,6 +9,7 @@ import type { BotTradeSetupModel } from '../../model/bot-trade-setup-model';
 import { SelectOption } from '../../model/select-option';
 import type { ResponseEntity } from '../../server/response-entity';
 import { BotService } from '../../service/bot-service';
+import { NumberFormatError } from '../../service/param-map';
 import { readAmount } from '../../widgets/amount-input-formatters';
 import { FormState } from '../../widgets/form-state';
 import { MessageDialog } from '../../widgets/message-dialog';
@@ -226,6 +227,11 @@ export abstract class StrategyFrameController extends StateController {
       const entity = await request(encryptedPin);
       if (this.closed || !this.checkEntity(entity)) return;
       this.showStartSuccess();
+    } catch (error) {
+      // A field text that is no number stops the request before it is sent; the overlay must go.
+      this.stopLoading();
+      if (!(error instanceof NumberFormatError)) throw error;
+      this.showErrorDialog(tr('please_enter_a_valid_amount'));
     } finally {
       this.#sending = false;
     }
