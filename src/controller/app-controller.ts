@@ -24,7 +24,6 @@ import { applyThemeMode } from '../res/theme-mode';
 import type { ResponseEntity } from '../server/response-entity';
 import { AppMarketService } from '../service/app-market-service';
 import { AuthService } from '../service/auth-service';
-import { BotService } from '../service/bot-service';
 import { GeneralService } from '../service/general-service';
 import { AppUpdateUtils, type PercentStream } from '../utils/app-update-utils';
 import { DialogUtils } from '../utils/dialog-utils';
@@ -180,6 +179,8 @@ export class AppController extends StateController {
 
   /** Shows the server's exchange-key reminder, when it has one, in a warning the member can dismiss. */
   async checkAPIReminder(): Promise<void> {
+    // The bot's service comes with the bot screens; the login page has no use for it.
+    const { BotService } = await import('../service/bot-service');
     const entity = await new BotService().getBotTradeStatus('API');
     if (!this.checkEntity(entity)) return;
     const reminder = entity.data?.apiManagementPopupReminder;
