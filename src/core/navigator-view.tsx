@@ -5,10 +5,10 @@ import {
   useRef,
   useState,
   type CSSProperties,
-  type MouseEvent,
   type PointerEvent,
   type ReactNode,
 } from 'react';
+import { useBackdropTap } from './backdrop-tap';
 import { appNavigator, type ExitingRoute, type Navigator, type Route } from './navigator';
 import { RouteContext } from './route-context';
 import './navigator-view.css';
@@ -167,6 +167,7 @@ function RouteLayer({
   const context = useMemo(() => ({ navigator, route }), [navigator, route]);
   const content = <RouteContext.Provider value={context}>{navigator.elementOf(route)}</RouteContext.Provider>;
   const hidden = active ? undefined : true;
+  const barrier = useBackdropTap(() => navigator.tapBarrier(route));
 
   if (route.kind === 'page') {
     const classes = ['core-route', 'core-page'];
@@ -191,9 +192,6 @@ function RouteLayer({
   const classes = ['core-route', 'core-overlay', `core-overlay-${route.kind}`];
   if (exit) classes.push('core-overlay-exit', 'core-route-gone');
   else if (entering) classes.push('core-overlay-enter');
-  const onBarrier = (event: MouseEvent<HTMLDivElement>) => {
-    if (event.target === event.currentTarget) navigator.tapBarrier(route);
-  };
   return (
     <div
       className={classes.join(' ')}
@@ -202,7 +200,8 @@ function RouteLayer({
       data-testid="core-barrier"
       aria-hidden={hidden}
       inert={hidden}
-      onClick={onBarrier}
+      onPointerDown={barrier.onPointerDown}
+      onClick={barrier.onClick}
     >
       <div
         className="core-overlay-content"

@@ -1,4 +1,5 @@
 import { useLayoutEffect, type ReactNode } from 'react';
+import { useBackdropTap } from '../../core/backdrop-tap';
 import { tr } from '../../core/translations';
 import { CloseGlyph } from '../form-glyphs';
 import { useOverlayFocus } from '../use-overlay-focus';
@@ -25,6 +26,7 @@ export function TopSheetDialog({ child, canPop, showClose, ariaLabelledBy }: Top
   const overlay = useOverlayRoute();
   const { navigator, route } = overlay;
   const card = useOverlayFocus<HTMLElement>();
+  const below = useBackdropTap(() => overlay.close());
 
   useLayoutEffect(() => {
     if (navigator && route) navigator.setRefuseBack(route, canPop === false);
@@ -52,7 +54,8 @@ export function TopSheetDialog({ child, canPop, showClose, ariaLabelledBy }: Top
           className="ts-below"
           data-testid="top-sheet-below"
           aria-hidden="true"
-          onClick={() => overlay.close()}
+          onPointerDown={below.onPointerDown}
+          onClick={below.onClick}
         />
       </div>
     </div>
