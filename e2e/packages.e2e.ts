@@ -148,6 +148,19 @@ for (const theme of ['light', 'dark'] as const) {
       await page.getByRole('button', { name: 'Decrease amount' }).tap();
       await expect(amount).toHaveValue('100');
 
+      // A wallet's share is held to its limits under its field; nothing is sent.
+      await walletField(page, 'USDT Wallet (USDT)').fill('40');
+      await walletField(page, 'Register Point (RP)').fill('60');
+      await page.getByRole('button', { name: 'Buy' }).tap();
+      await expect(page.getByText('Maximum 50.0')).toBeVisible();
+      // Any change of the amount clears the whole split.
+      await page.getByRole('button', { name: 'Increase amount' }).tap();
+      await expect(walletField(page, 'USDT Wallet (USDT)')).toHaveValue('');
+      await expect(walletField(page, 'Register Point (RP)')).toHaveValue('');
+      await expect(page.getByText('Maximum 50.0')).toHaveCount(0);
+      await expect(page.getByRole('status', { name: 'Total Amount' })).toHaveText('0');
+      await page.getByRole('button', { name: 'Decrease amount' }).tap();
+
       await walletField(page, 'USDT Wallet (USDT)').fill('60');
       await walletField(page, 'Register Point (RP)').fill('39.99');
       const total = page.getByRole('status', { name: 'Total Amount' });
