@@ -1,9 +1,17 @@
+import { ColourUtils } from '@member-app/utils/colour-utils';
+import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type PointerEvent } from 'react';
+import { Colours } from '../res/colours';
+import { themeMode } from '../res/theme-mode';
 import { paintStrokes, type SignaturePadController, type SignaturePoint } from './signature-pad-controller';
 import './pickers.css';
 
-/** A drawing surface for a finger or a pen; what is drawn lives in its controller. */
-export function SignaturePad({
+/**
+ * A drawing surface for a finger or a pen; what is drawn lives in its controller. The pad lies on
+ * the dialog's background, dark in the dark theme, where the controller's black pen would barely
+ * show: there the strokes are drawn light on screen, while the export keeps the controller's pen.
+ */
+export const SignaturePad = observer(function SignaturePad({
   controller,
   height,
   label,
@@ -15,6 +23,7 @@ export function SignaturePad({
 }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const activePointer = useRef<number | null>(null);
+  const ink = themeMode.isDark ? ColourUtils.toCss(Colours.white) : controller.penColor;
 
   useEffect(() => {
     const element = canvas.current;
@@ -26,7 +35,7 @@ export function SignaturePad({
       context.setTransform(1, 0, 0, 1, 0, 0);
       context.clearRect(0, 0, element.width, element.height);
       context.setTransform(ratio, 0, 0, ratio, 0, 0);
-      paintStrokes(context, controller.strokes, controller.penColor, controller.strokeWidth);
+      paintStrokes(context, controller.strokes, ink, controller.strokeWidth);
     };
     const fit = () => {
       const box = element.getBoundingClientRect();
@@ -38,13 +47,13 @@ export function SignaturePad({
     };
     fit();
     const unsubscribe = controller.subscribe(redraw);
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(fit);
-    observer?.observe(element);
+    const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(fit);
+    resize?.observe(element);
     return () => {
       unsubscribe();
-      observer?.disconnect();
+      resize?.disconnect();
     };
-  }, [controller]);
+  }, [controller, ink]);
 
   const pointOf = (event: { clientX: number; clientY: number }): SignaturePoint => {
     const box = canvas.current!.getBoundingClientRect();
@@ -84,4 +93,4 @@ export function SignaturePad({
       onPointerCancel={onUp}
     />
   );
-}
+});
