@@ -147,6 +147,12 @@ for (const theme of ['light', 'dark'] as const) {
       await page.getByRole('button', { name: 'Decrease amount' }).tap();
       await page.getByRole('button', { name: 'Decrease amount' }).tap();
       await expect(amount).toHaveValue('100');
+      await page.getByRole('button', { name: 'SILVER' }).tap();
+      await expect(amount).toHaveValue('500');
+      await expect(page.getByRole('button', { name: 'SILVER' })).toHaveAttribute('aria-pressed', 'true');
+      await shot(page, `buy-tier-${theme}`);
+      await page.getByRole('button', { name: 'BRONZE' }).tap();
+      await expect(amount).toHaveValue('100');
 
       // A wallet's share is held to its limits under its field; nothing is sent.
       await walletField(page, 'USDT Wallet (USDT)').fill('40');
