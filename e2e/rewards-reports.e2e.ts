@@ -158,8 +158,9 @@ for (const theme of ['light', 'dark'] as const) {
       await expect(cards.nth(2).locator('.reward-tile--row')).toHaveCount(3);
       await shot(page, 'reward-page', theme);
 
+      // A double tap opens one detail page, which asks for its data once.
       const before = (await journal(request)).length;
-      await cards.nth(0).tap();
+      await cards.nth(0).dblclick();
       await expect(page.getByRole('heading', { name: 'Direct Referral' })).toBeVisible();
       await expect(page.getByRole('region', { name: 'Direct Referral' })).toContainText(
         'Direct Referral Bonus',
