@@ -8,6 +8,7 @@ import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium-path.mjs';
+import { measureStatementScroll } from './statement-scroll.mjs';
 
 const HOST = '127.0.0.1';
 // The stand-in API lets the app in only from its own origins: the preview's, else the dev server's.
@@ -177,13 +178,14 @@ function pageProbe() {
 
 /**
  * Taps `target` and measures, on the page's clock, from the finger's touch on it to the first
- * frame in which `selector` is on screen.
+ * frame in which `selector` is on screen; with `filled`, an input that also holds a text.
  */
-async function tapToShown(page, target, selector) {
+async function tapToShown(page, target, selector, filled = false) {
   // As a member does, the screen is looked at before the tap: its loads have settled.
   await page.waitForLoadState('networkidle');
   await target.evaluate((element) => element.setAttribute('data-bench-target', ''));
-  await page.evaluate((shown) => {
+  const wanted = { shown: selector, filled };
+  await page.evaluate(({ shown, filled }) => {
     const marks = { tap: null, shown: null };
     window.benchTap = marks;
     const touched = (event) => {
@@ -193,13 +195,14 @@ async function tapToShown(page, target, selector) {
       window.removeEventListener('pointerdown', touched, true);
       const everyFrame = () => {
         const element = document.querySelector(shown);
-        if (element && element.getClientRects().length > 0) marks.shown = performance.now();
+        const ready = element && element.getClientRects().length > 0 && (!filled || element.value !== '');
+        if (ready) marks.shown = performance.now();
         else requestAnimationFrame(everyFrame);
       };
       requestAnimationFrame(everyFrame);
     };
     window.addEventListener('pointerdown', touched, { capture: true, passive: true });
-  }, selector);
+  }, wanted);
   await target.tap();
   await page.waitForFunction(() => window.benchTap.shown !== null, null, { timeout: 30_000 });
   const { tap, shown } = await page.evaluate(() => window.benchTap);
@@ -209,6 +212,12 @@ async function tapToShown(page, target, selector) {
 
 async function oneRun(browser, appUrl, api, outDir) {
   await fetch(`${api}/__sandbox/reset`, { method: 'POST' });
+  // The bot side's pop-up announcements would stand over its hub; the home side's are timed around.
+  await fetch(`${api}/__sandbox/general/announcement-popups`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ type: 'A', pop_up: false }),
+  });
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -253,6 +262,20 @@ async function oneRun(browser, appUrl, api, outDir) {
       page.locator('.my-wallet-card').first(),
       '.wallet-detail-page__balance',
     );
+    // From the bot tab's strategy list: a strategy's card to its form holding the first pair of
+    // its set-up, when the member can start typing.
+    await page
+      .getByRole('button', { name: /^back$/i })
+      .first()
+      .tap();
+    await page.getByRole('tablist').getByRole('tab', { name: /^bot$/i }).tap();
+    await page.getByRole('button', { name: /^strategy$/i }).tap();
+    const strategyPage = await tapToShown(
+      page,
+      page.getByRole('button', { name: /^martingale$/i }),
+      '.strategy-frame input[role="combobox"]',
+      true,
+    );
     if (problems.length) throw new Error(`the page failed: ${problems.join('; ')}`);
 
     // The same bytes the preview served, compressed as a web server would send them.
@@ -260,7 +283,15 @@ async function oneRun(browser, appUrl, api, outDir) {
       (sum, url) => sum + gzipSync(readFileSync(join(outDir, new URL(url).pathname))).length,
       0,
     );
-    return { ready, login: tabBar - tap, walletTab, walletDetail, firstBytes, scripts: scripts.length };
+    return {
+      ready,
+      login: tabBar - tap,
+      walletTab,
+      walletDetail,
+      strategyPage,
+      firstBytes,
+      scripts: scripts.length,
+    };
   } finally {
     await context.close();
   }
@@ -309,12 +340,16 @@ export async function measureInBrowser({ root, outDir, ports, runs = 5 }) {
     });
     const results = [];
     for (let run = 0; run < runs; run++) results.push(await oneRun(browser, appUrl, apiUrl, outDir));
+    const statement = await measureStatementScroll(browser, appUrl, apiUrl);
     return {
+      statementLongestTask: statement.longest,
+      statementHeapMb: statement.heapMb,
       runs,
       ready: median(results.map((r) => r.ready)),
       login: median(results.map((r) => r.login)),
       walletTab: median(results.map((r) => r.walletTab)),
       walletDetail: median(results.map((r) => r.walletDetail)),
+      strategyPage: median(results.map((r) => r.strategyPage)),
       firstBytes: median(results.map((r) => r.firstBytes)),
       scripts: median(results.map((r) => r.scripts)),
     };

@@ -45,6 +45,14 @@ try {
   figure(`log-in tap to landing tab bar (${runs})`, browser.login, 'ms', 800);
   figure(`wallet tab tap to its wallet list (${runs})`, browser.walletTab, 'ms', 300);
   figure(`wallet card tap to its detail page (${runs})`, browser.walletDetail, 'ms', 300);
+  figure(`strategy card tap to its page ready for input (${runs})`, browser.strategyPage, 'ms', 400);
+  figure(
+    'longest main-thread task scrolling a 1,000-row statement (CPU 4x slower)',
+    browser.statementLongestTask,
+    'ms',
+    50,
+  );
+  figure('JavaScript heap after scrolling the statement', browser.statementHeapMb, 'MB', 40);
   figure(
     `JavaScript loaded before the login page (gzip, ${browser.scripts} files)`,
     browser.firstBytes / 1024,
