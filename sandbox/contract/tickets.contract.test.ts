@@ -102,7 +102,7 @@ const ROWS: Record<string, Row<unknown>> = {
     ],
     expected: [
       [2, 10, 2, 11],
-      [['TK00000001', 'Deposit & Withdrawal', 'Deposit not credited', 2, 'Replied']],
+      [['TK00000001', 'Deposit & Withdrawal', 'Deposit not credited', 1, 'Replied']],
     ],
   }),
   getTicketListDetails: row<TicketDetailsModel>({
@@ -223,14 +223,15 @@ describe('a ticket from opening to closing', () => {
       ticket_code: code,
       msg: 'Resolved on our side.',
     });
-    expect((await listed(code))?.statusKey).toBe(2);
+    // Answered by support, the ticket stays open to the app: only its status text changes.
+    expect(await listed(code)).toMatchObject({ statusKey: 1, status: 'Replied' });
     expect((await conversation(code)).map((message) => [message.createdBy, message.ticketMsg])).toEqual([
       ['alice88', 'Can I top up a package that I bought last month?'],
       ['alice88', 'Still waiting.'],
       ['Support Team', 'Resolved on our side.'],
     ]);
     expect((await service.ticketReply('Thanks!', code)).success).toBe(true);
-    expect((await listed(code))?.statusKey).toBe(1);
+    expect(await listed(code)).toMatchObject({ statusKey: 1, status: 'Open' });
 
     expect((await service.ticketClose(code)).success).toBe(true);
     expect(await listed(code)).toMatchObject({ statusKey: 3, status: 'Closed' });
@@ -258,7 +259,7 @@ describe('a ticket from opening to closing', () => {
     }
     await session.client.loginAs('alice88', 'Alice@2024');
     const untouched = await conversation('TK00000001');
-    expect([untouched.length, untouched[0].statusKey]).toEqual([12, 2]);
+    expect([untouched.length, untouched[0].statusKey]).toEqual([12, 1]);
   });
 
   it.each([

@@ -12,10 +12,24 @@ import type { Member, SandboxState } from '../state/sandbox-state';
 /** The upload event under which "member/file/upload" attaches images to a ticket. */
 export const TICKET_IMAGE_EVENT = 'MEM_SUPPORT_TICKET';
 
-/** Status keys: waiting for support, answered by support, closed. */
+/**
+ * Status keys: 1 while the ticket is open, whoever spoke last, and 3 once closed. The app counts
+ * only 1 as open, so a ticket answered by support stays 1 and only its status text says so;
+ * 2 is what older records of an answered ticket carry, and is read as open.
+ */
 const TICKET_STATUS = { OPEN: 1, REPLIED: 2, CLOSED: 3 } as const;
 type StatusKey = (typeof TICKET_STATUS)[keyof typeof TICKET_STATUS];
-const STATUS_TEXT: Record<StatusKey, string> = { 1: 'Open', 2: 'Replied', 3: 'Closed' };
+
+/** The key the app is sent: anything not closed is open. */
+function statusKeyOf(ticket: Ticket): StatusKey {
+  return ticket.statusKey === TICKET_STATUS.CLOSED ? TICKET_STATUS.CLOSED : TICKET_STATUS.OPEN;
+}
+
+/** "Replied" while support spoke last on an open ticket. */
+function statusText(ticket: Ticket): string {
+  if (ticket.statusKey === TICKET_STATUS.CLOSED) return 'Closed';
+  return ticket.messages.at(-1)?.createdBy === SUPPORT_AUTHOR ? 'Replied' : 'Open';
+}
 
 /** Who support's messages are signed by. */
 const SUPPORT_AUTHOR = 'Support Team';
@@ -131,8 +145,8 @@ const ticketList = memberOperation('v1', 'GET', 'member/support/ticket/list', ({
       category: categoryName(state, ticket.categoryCode),
       ticket_title: ticket.title,
       ticket_msg: ticket.messages[0]?.msg ?? '',
-      status_key: ticket.statusKey,
-      status: STATUS_TEXT[ticket.statusKey],
+      status_key: statusKeyOf(ticket),
+      status: statusText(ticket),
       created_at: ticket.createdAt,
       updated_at: ticket.updatedAt,
     }));
@@ -155,7 +169,7 @@ const ticketDetails = memberOperation(
       issue_vid_url: message.videos,
       created_at: message.createdAt,
       created_by: message.createdBy,
-      status_key: ticket.statusKey,
+      status_key: statusKeyOf(ticket),
     }));
     return ok('Success', paged(messages, pageOf(query.page)));
   },
@@ -272,7 +286,7 @@ const supportReply = sandboxControl('tickets/support-reply', (state, body) => {
   ticket.messages.push({ msg: body.msg, createdBy: SUPPORT_AUTHOR, createdAt: at, images: [], videos: [] });
   ticket.statusKey = TICKET_STATUS.REPLIED;
   ticket.updatedAt = at;
-  return { ticket_code: ticket.code, status_key: ticket.statusKey };
+  return { ticket_code: ticket.code, status_key: statusKeyOf(ticket) };
 });
 
 export const ticketControls: SandboxControl[] = [supportReply];

@@ -66,6 +66,7 @@ function whenIdle(work: () => void): void {
 }
 
 const walletPage = lazyTab(async () => (await import('../page/wallet/my-wallet-page')).MyWalletPage);
+const profilePage = lazyTab(async () => (await import('../page/profile/profile-page')).ProfilePage);
 
 function tab(
   label: string,
@@ -129,7 +130,7 @@ export class LandingController extends StateController {
       tab(tr('package_a'), 'bot', true, botPage),
       ...(this.isDisplayPackagePage ? [tab(tr('package_b'), 'Professional', true, packagePage)] : []),
       tab(tr('wallet'), 'wallet', false, walletPage),
-      tab(tr('account'), 'account'),
+      tab(tr('account'), 'account', false, profilePage),
     ];
   }
 

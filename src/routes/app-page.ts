@@ -217,6 +217,27 @@ function build(): readonly RouteDefinition[] {
       page: later(async () => (await import('../page/auth/signup-complete-page')).SignupCompletePage),
     },
     {
+      name: '/settingPage',
+      page: later(async () => (await import('../page/profile/setting-page')).SettingPage),
+    },
+    { name: '/faqPage', page: later(async () => (await import('../page/profile/faq-page')).FaqPage) },
+    {
+      name: '/submitTicketPage',
+      page: later(async () => (await import('../page/profile/submit-ticket-page')).SubmitTicketPage),
+    },
+    {
+      name: '/myTicketsPage',
+      page: later(async () => (await import('../page/profile/my-tickets-page')).MyTicketsPage),
+    },
+    {
+      name: '/ticketDetailsPage',
+      page: later(async () => (await import('../page/profile/ticket-details-page')).TicketDetailsPage),
+    },
+    {
+      name: '/aboutUsPage',
+      page: later(async () => (await import('../page/profile/about-us-page')).AboutUsPage),
+    },
+    {
       name: '/twoFactorSettingPage',
       page: later(async () => (await import('../page/profile/two-factor-setting-page')).TwoFactorSettingPage),
     },

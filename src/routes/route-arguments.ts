@@ -5,6 +5,7 @@ import type { ReferralType } from '../global/referral-type';
 
 import type { ApiManagementModuleCode } from '../global/api-management-module-code';
 import type { LeaderboardModelEvents } from '../model/leaderboard-model';
+import { FaqType } from '../global/faq-type';
 import { TutorialType } from '../global/tutorial-type';
 import type { TutorialItemModel } from '../model/tutorial-item-model';
 
@@ -116,5 +117,23 @@ export class TopupArguments {
 
   constructor({ topup = true }: { topup?: boolean } = {}) {
     this.topup = topup;
+  }
+}
+
+/** The FAQ set "/faqPage" lists. */
+export class FaqArguments {
+  readonly faqType: FaqType;
+
+  constructor({ faqType = FaqType.MAIN }: { faqType?: FaqType } = {}) {
+    this.faqType = faqType;
+  }
+}
+
+/** The ticket whose conversation "/ticketDetailsPage" shows. */
+export class TicketCodeArguments {
+  readonly ticketCode: string;
+
+  constructor({ ticketCode = '' }: { ticketCode?: string } = {}) {
+    this.ticketCode = ticketCode;
   }
 }

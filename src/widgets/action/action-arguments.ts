@@ -1,9 +1,15 @@
 import { registry } from '../../core/registry';
 import { tr } from '../../core/translations';
 import { ProfileController } from '../../controller/profile-controller';
+import { FaqType } from '../../global/faq-type';
 import { ReferralType } from '../../global/referral-type';
 import { TutorialType } from '../../global/tutorial-type';
-import { ReferralArguments, TutorialArguments, WebviewArguments } from '../../routes/route-arguments';
+import {
+  FaqArguments,
+  ReferralArguments,
+  TutorialArguments,
+  WebviewArguments,
+} from '../../routes/route-arguments';
 import { ActionType } from './action-type';
 
 /**
@@ -18,6 +24,9 @@ const BUILDERS: Partial<Record<ActionType, () => unknown>> = {
   [ActionType.tutorialMAIN]: () => new TutorialArguments({ tutorialType: TutorialType.MAIN }),
   [ActionType.tutorialA]: () => new TutorialArguments({ tutorialType: TutorialType.A }),
   [ActionType.tutorialB]: () => new TutorialArguments({ tutorialType: TutorialType.B }),
+  [ActionType.faqHome]: () => new FaqArguments({ faqType: FaqType.MAIN }),
+  [ActionType.faqA]: () => new FaqArguments({ faqType: FaqType.A }),
+  [ActionType.faqB]: () => new FaqArguments({ faqType: FaqType.B }),
   [ActionType.placement]: () =>
     new WebviewArguments({
       title: tr('my_placement'),

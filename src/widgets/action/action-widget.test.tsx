@@ -182,8 +182,8 @@ describe('opening a shortcut', () => {
     [ActionType.deposit, false],
     // Built, with the side it is opened for.
     [ActionType.referralA, true],
-    // Built, but its screen needs the side it is opened for, which no shortcut can hand it yet.
-    [ActionType.faqA, false],
+    // Built, and the shortcut hands it the side it is opened for.
+    [ActionType.faqA, true],
     // The web page takes the placement address.
     [ActionType.placement, true],
     // Built, but without a bot controller to check the member's bot state.
@@ -203,7 +203,7 @@ describe('opening a shortcut', () => {
     registry.put(profile);
     render(<ActionWidgetGridWidget types={[...HOME, ActionType.placement]} />);
     const tiles = screen.getAllByRole('button');
-    expect(tiles.map((tile) => tile.textContent)).toEqual(['transfer', 'my_referral']);
+    expect(tiles.map((tile) => tile.textContent)).toEqual(['transfer', 'my_referral', 'faq']);
     act(() => {
       fireEvent.click(tiles[0]);
       fireEvent.click(tiles[0]);
