@@ -7,7 +7,8 @@ import { WalletController } from '../../controller/wallet-controller';
 import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { BOT_STATUS_CHECK } from './action-guards';
-import { ACTION_TYPES, ActionType } from './action-type';
+import { ActionType } from './action-type';
+import { ACTION_TYPES } from './action-type-ext';
 import { actionIconName, actionOnTap, isActionAvailable } from './action-widget';
 import { ActionWidgetGridWidget, usableActions, type ActionFilterSource } from './action-widget-grid-widget';
 

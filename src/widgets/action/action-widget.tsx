@@ -10,7 +10,8 @@ import { TextStyles } from '../../res/text-styles';
 import { LoadAssetImage } from '../load-asset-image';
 import { ActionArguments } from './action-arguments';
 import { BOT_DEPOSIT_OPENER, BOT_STATUS_CHECK } from './action-guards';
-import { ActionGuard, ActionTypeExt, type ActionType } from './action-type';
+import type { ActionType } from './action-type';
+import { ActionGuard, ActionTypeExt } from './action-type-ext';
 import './action-widget.css';
 
 const LABEL_STYLE = TextStyles.displayLarge({ fontSize: 12 });
