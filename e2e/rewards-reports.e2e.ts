@@ -216,6 +216,29 @@ for (const theme of ['light', 'dark'] as const) {
       await shot(page, 'infinity-matching', theme);
     });
 
+    test('the reward page and a detail page in Chinese', async ({ page }) => {
+      await page.goto(APP);
+      await page.getByRole('button', { name: 'Language' }).tap();
+      await page.getByRole('option', { name: '简体中文' }).tap();
+      await page.getByRole('button', { name: 'Done' }).tap();
+      await expect(page.getByRole('button', { name: '登录' })).toBeVisible();
+      await page.locator('input').first().fill(ALICE.username);
+      await page.locator('input[type="password"]').fill(ALICE.password);
+      await page.getByRole('button', { name: '登录' }).tap();
+      await page.locator('.landing-page__tabs').getByRole('tab', { name: '配套' }).tap();
+      // The placement prompt of the package tab comes first.
+      await page.getByRole('button', { name: '关闭', exact: true }).tap();
+      await expect(page.getByRole('button', { name: '关闭', exact: true })).toHaveCount(0);
+      await page.locator('[data-action="rewards"]').tap();
+      await expect(page.getByRole('heading', { name: '奖励' })).toBeVisible();
+      await expect(page.locator('.reward-card').first()).toContainText('直推奖励');
+      await shot(page, 'reward-page-zh', theme);
+      await page.locator('.reward-card').nth(3).tap();
+      await expect(page.getByRole('heading', { name: '排名奖励' })).toBeVisible();
+      await expect(page.getByRole('heading', { name: '每日明细' })).toBeVisible();
+      await shot(page, 'ranking-zh', theme);
+    });
+
     test('the wallet report from the reward wallet, its reward-type filter kept valid across the tabs', async ({
       page,
       request,
