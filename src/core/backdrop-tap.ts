@@ -2,9 +2,12 @@ import { useLayoutEffect, useRef, type MouseEvent, type PointerEvent } from 'rea
 
 /**
  * How long after an overlay appears a press on its backdrop is taken as the tail of the tap that
- * opened it (a quick double tap on a confirm button) rather than a wish to close it.
+ * opened it (a quick double tap on a confirm button) rather than a wish to close it. A phone
+ * counts two taps as one double tap when the second comes down within this time of the first
+ * lifting, which is when the overlay opens; it is also about as long as the overlay takes to
+ * come in.
  */
-export const BACKDROP_GRACE_MS = 400;
+export const BACKDROP_GRACE_MS = 300;
 
 export interface BackdropTapHandlers {
   onPointerDown(event: PointerEvent<HTMLElement>): void;
