@@ -201,6 +201,15 @@ for (const theme of ['light', 'dark'] as const) {
       await expect(count).toHaveText('4');
       await expect(first).toBeFocused();
       expect(await safetyQueries(request)).toHaveLength(2);
+      // The server's refusal shows under the count, with no dialog over the field.
+      await first.fill('2000');
+      await expect(page.getByRole('status')).toHaveText('The first order cannot exceed the total amount');
+      await expect(count).toHaveText('0');
+      await expect(first).toBeFocused();
+      await shot(page, `mt-refused-${theme}`);
+      await first.fill('20');
+      await expect(count).toHaveText('4');
+      await expect(page.getByRole('status')).toHaveCount(0);
       await field(page, 'Price Scale').fill('1.5');
       await field(page, 'Take Profit Callback').fill('0.3');
       await field(page, 'Take Profit').fill('1.2');
