@@ -3,14 +3,16 @@ import { FakeLoadingOverlayHost } from '@member-app/utils/ports/fake-loading-ove
 import { addDays, format } from 'date-fns';
 import { Decimal } from 'decimal.js';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { sumBotAssetAmounts } from '../../src/controller/bot/bot-asset-totals';
 import type { BotTradeStatusModel } from '../../src/model/bot-trade-status-model';
 import { writePayments, type PaymentWallet } from '../../src/model/payments-writer';
 import type { ResponseEntity } from '../../src/server/response-entity';
 import { BotService } from '../../src/service/bot-service';
+import { WalletService } from '../../src/service/wallet-service';
 import { NumberFormatError, jsonNumberFromText } from '../../src/service/param-map';
 import type { RequestEntry } from '../lib/journal';
 import { WALLET_CODES, botArea, botMemberOf } from '../state/bot-state';
-import { walletsOf } from '../operations/wallet';
+import { walletArea, walletsOf } from '../operations/wallet';
 import { callApi, encrypt } from '../testing/sandbox-client';
 import { fixtureFile, startContract, type ContractClient } from './contract-client';
 
@@ -58,6 +60,9 @@ const money = (username: string) => {
   };
 };
 
+/** What alice holds in the bot wallet, exact. */
+const botWallet = () => walletsOf(client.sandbox.state, 'alice88').get('TD')?.toFixed();
+
 const answer = (result: ResponseEntity<unknown>) => [result.success, result.message];
 
 interface Row<T> {
@@ -68,6 +73,8 @@ interface Row<T> {
   sent: unknown;
   decoded: (result: ResponseEntity<T>) => unknown;
   expected: unknown;
+  /** Asked while the member types, so it does not put up the loading overlay. */
+  quiet?: true;
 }
 
 const row = <T>(entry: Row<T>) => entry as unknown as Row<unknown>;
@@ -415,7 +422,8 @@ const ROWS: Record<string, Row<unknown>> = {
       data?.marketPrice?.toFixed(),
       data?.takerRate?.toFixed(),
     ],
-    expected: ['58000.5', '58,000.50', '162.4875', '61250.567', '0.001'],
+    // The taker fee is a percentage: 0.1 is a tenth of a percent.
+    expected: ['58000.5', '58,000.50', '162.4875', '61250.567', '0.1'],
   }),
   getBotMartingaleData: row({
     call: () => service.getBotMartingaleData('ETHUSDT'),
@@ -457,6 +465,7 @@ const ROWS: Record<string, Row<unknown>> = {
     // 100, then 200, 400 and 800: exactly 1,500.
     decoded: ({ data }) => data?.safetyOrders,
     expected: 3,
+    quiet: true,
   }),
   botAddTrade: row({
     call: () =>
@@ -536,7 +545,7 @@ describe('BotService against the stand-in API', () => {
       `/api/app/v1/${entry.path}`,
     ]);
     expect(sent(arrived)).toEqual(entry.sent);
-    expect(overlay.closes).toBe(1);
+    expect(overlay.closes).toBe(entry.quiet ? 0 : 1);
     expect(entry.decoded(result)).toEqual(entry.expected);
   });
 });
@@ -810,6 +819,48 @@ describe('bot funds', () => {
     expect((await status()).currentDepositAmount).toBe('0.01');
   });
 
+  it('writes each deposit and withdrawal into the bot wallet and the wallet it came from, as one document', async () => {
+    const wallets = new WalletService();
+    const rows = async (code: string) =>
+      ((await wallets.getWalletTrx(1, code)).data?.currentPageItems ?? []).map((trx) => ({
+        type: trx.transType,
+        amount: trx.amount,
+        date: trx.transDate,
+      }));
+    const botTotal = async () =>
+      sumBotAssetAmounts((await rows('TD')).map((trx) => trx.amount)).usdt.toFixed();
+    expect([await botTotal(), botWallet()]).toEqual(['408.375', '5000']);
+
+    await service.addDeposit(jsonNumberFromText('250.25'), writePayments([typed('CP', '250.25')]), PIN);
+    const [deposit] = await rows('TD');
+    expect(deposit).toEqual({
+      type: expect.stringMatching(/^Bot deposit \(BD\d{6}\)$/),
+      amount: '+250.25 USDT',
+      date: expect.any(String),
+    });
+    expect((await rows('CP'))[0]).toEqual({ ...deposit, amount: '-250.25' });
+    expect([await botTotal(), botWallet(), (await status()).currentDepositAmount]).toEqual([
+      '658.625',
+      '5250.25',
+      '1,750.75',
+    ]);
+
+    await service.botWithdrawal('100.5', 'USDT', PIN);
+    const [withdrawal, previous] = await rows('TD');
+    expect(withdrawal).toEqual({
+      type: expect.stringMatching(/^Bot withdrawal \(BW\d{6}\)$/),
+      amount: '-100.50 USDT',
+      date: expect.any(String),
+    });
+    expect(previous).toEqual(deposit);
+    expect((await rows('USDT'))[0]).toEqual({ ...withdrawal, amount: '+100.50' });
+    expect([await botTotal(), botWallet(), (await status()).currentDepositAmount]).toEqual([
+      '558.125',
+      '5149.75',
+      '1,650.25',
+    ]);
+  });
+
   it.each<[string, () => Promise<ResponseEntity<unknown>>, string]>([
     [
       'a withdrawal a cent above the deposit',
@@ -848,8 +899,10 @@ describe('bot funds', () => {
     ],
   ])('refuses %s and moves nothing', async (_case, call, message) => {
     const before = money('alice88');
+    const written = walletArea(client.sandbox.state).transactions.length;
     expect(answer(await call())).toEqual([false, message]);
     expect(money('alice88')).toEqual(before);
+    expect(walletArea(client.sandbox.state).transactions).toHaveLength(written);
   });
 
   it('fails a withdrawal amount that is not a number before anything is sent', async () => {

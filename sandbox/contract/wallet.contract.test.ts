@@ -18,7 +18,9 @@ import type { WithdrawSettingModel } from '../../src/model/withdraw-setting-mode
 import { WithdrawSettingModelEx } from '../../src/model/withdraw-setting-model-ex';
 import type { WithdrawalTrxListModel } from '../../src/model/withdrawal-trx-list-model';
 import type { ResponseEntity } from '../../src/server/response-entity';
+import { writePayments } from '../../src/model/payments-writer';
 import { AuthService } from '../../src/service/auth-service';
+import { BotService } from '../../src/service/bot-service';
 import { jsonNumberFromText } from '../../src/service/param-map';
 import { WalletService } from '../../src/service/wallet-service';
 import { encrypt } from '../testing/sandbox-client';
@@ -414,6 +416,30 @@ describe('money moves exactly', () => {
 
     expect((await balancesOf('bobtrader', 'Bob#Trade9')).USDT).toBe('700.323456789012345678');
     expect((await trxAmounts('USDT'))[0]).toBe('Transfer from alice88 +250.123456789012345678');
+  });
+
+  it('a bot deposit and a bot withdrawal move money between a wallet and the bot wallet, whose rows alone name the currency', async () => {
+    const bot = new BotService();
+    const pin = encrypt(ALICE.pin);
+    const paid = writePayments([
+      { ewalletTypeCode: 'CP', isSubWallet: false, inputAmount: amount('250.25') },
+    ]);
+    expect((await bot.addDeposit(amount('250.25'), paid, pin)).success).toBe(true);
+    expect((await bot.botWithdrawal('40.5', 'USDT', pin)).success).toBe(true);
+    expect(await balances()).toMatchObject({
+      USDT: '15270.623456789012345678',
+      CP: '1030.25',
+      TD: '5209.75',
+    });
+
+    const [withdrawn, deposited] = await trxAmounts('TD');
+    expect([withdrawn, deposited]).toEqual([
+      expect.stringMatching(/^Bot withdrawal \(BW\d{6}\) -40\.50 USDT$/),
+      expect.stringMatching(/^Bot deposit \(BD\d{6}\) \+250\.25 USDT$/),
+    ]);
+    expect((await trxAmounts('CP'))[0]).toBe(deposited.replace('+250.25 USDT', '-250.25'));
+    expect((await trxAmounts('USDT'))[0]).toBe(withdrawn.replace('-40.50 USDT', '+40.50'));
+    expect((await trxAmounts('TD')).every((trx) => trx.endsWith(' USDT'))).toBe(true);
   });
 
   it("a transfer between the member's own wallets goes to the chosen wallet", async () => {

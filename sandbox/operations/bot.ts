@@ -22,7 +22,7 @@ import {
   type RunningStrategy,
 } from '../state/bot-state';
 import type { SandboxState } from '../state/sandbox-state';
-import { walletArea, walletsOf } from './wallet';
+import { BOT_WALLET, walletArea, walletsOf } from './wallet';
 
 // ---- fixtures --------------------------------------------------------------------------------
 
@@ -207,7 +207,14 @@ function botSplit(
  * Moves money in (positive) or out of one of the member's wallets, with its transaction row:
  * the bot pays from and into the wallets of the wallet tab, so both show the same money.
  */
-function post(state: SandboxState, username: string, wallet: string, type: string, amount: Decimal): void {
+function post(
+  state: SandboxState,
+  username: string,
+  wallet: string,
+  type: string,
+  amount: Decimal,
+  at = new Date(),
+): void {
   const wallets = walletsOf(state, username);
   const held = wallets.get(wallet);
   // The wallet's own kind of number keeps the wallet area's precision.
@@ -217,14 +224,28 @@ function post(state: SandboxState, username: string, wallet: string, type: strin
     id: area.nextTrxId++,
     username,
     wallet,
-    at: new Date(),
+    at,
     type,
     amount: wallets.get(wallet)!.minus(held ?? 0),
   });
 }
 
-function take(state: SandboxState, username: string, entries: readonly PaymentEntry[], type: string): void {
-  for (const entry of entries) post(state, username, entry.code, type, entry.amount.negated());
+function take(
+  state: SandboxState,
+  username: string,
+  entries: readonly PaymentEntry[],
+  type: string,
+  at = new Date(),
+): void {
+  for (const entry of entries) post(state, username, entry.code, type, entry.amount.negated(), at);
+}
+
+/**
+ * The document of one movement in or out of the bot deposit; every row it writes carries it, so
+ * the paying wallet's history and the bot wallet's list name the same movement.
+ */
+function fundsDocNo(state: SandboxState, prefix: 'BD' | 'BW'): string {
+  return `${prefix}${String(walletArea(state).nextTrxId).padStart(6, '0')}`;
 }
 
 // ---- status ----------------------------------------------------------------------------------
@@ -385,7 +406,11 @@ const addDeposit = memberOperation('v1', 'POST', 'member/trade/deposit/add', (co
   const refusal = checkPin(context, context.member);
   if (refusal) return refusal;
 
-  take(state, member.username, entries, 'Bot deposit');
+  // The bot deposit is the bot wallet's money: what leaves the paying wallets arrives there.
+  const at = new Date();
+  const type = `Bot deposit (${fundsDocNo(state, 'BD')})`;
+  take(state, member.username, entries, type, at);
+  post(state, member.username, BOT_WALLET, type, amount, at);
   bot.deposit = bot.deposit.plus(amount);
   addLog(state, member.username, 'S', `Bot deposit of ${displayAmount(amount)} ${MARKET.currency}`);
   return ok('Bot activated successfully');
@@ -407,7 +432,10 @@ const botWithdrawal = memberOperation('v1', 'POST', 'member/trade/deposit/withdr
   if (refusal) return refusal;
 
   bot.deposit = bot.deposit.minus(amount);
-  post(state, member.username, wallet.code, 'Bot withdrawal', amount);
+  const at = new Date();
+  const type = `Bot withdrawal (${fundsDocNo(state, 'BW')})`;
+  post(state, member.username, BOT_WALLET, type, amount.negated(), at);
+  post(state, member.username, wallet.code, type, amount, at);
   addLog(state, member.username, 'S', `Withdrew ${displayAmount(amount)} from the bot to ${wallet.name}`);
   return ok('Withdrawal successful');
 });

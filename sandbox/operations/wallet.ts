@@ -300,6 +300,12 @@ function post(
 /** The wallet that rewards are paid into, and the reward types its report can be narrowed to. */
 export const REWARD_WALLET = 'CP';
 
+/**
+ * The wallet that holds the bot deposit. Its rows name their currency after the amount
+ * ("+500.00 USDT"): the bot asset adds them up per currency from that text.
+ */
+export const BOT_WALLET = 'TD';
+
 /** Pays a reward into the reward wallet: its balance grows and its report lists it under its type. */
 export function payReward(
   state: SandboxState,
@@ -444,7 +450,10 @@ const getTransactions = memberOperation('v1', 'POST', 'member/wallet/transaction
       id: String(trx.id),
       trans_date: timestamp(trx.at),
       trans_type: trx.type,
-      amount: listed(trx.amount, wallet.decimalPoint, true),
+      amount:
+        wallet.code === BOT_WALLET
+          ? `${listed(trx.amount, wallet.decimalPoint, true)} ${wallet.currency}`
+          : listed(trx.amount, wallet.decimalPoint, true),
       status: 'Completed',
       status_color_code: '#02D39A',
     })),
