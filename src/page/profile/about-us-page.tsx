@@ -5,7 +5,9 @@ import { AboutUsController } from '../../controller/profile/about-us-controller'
 import { logger } from '../../core/logger';
 import { tr } from '../../core/translations';
 import { useController } from '../../core/use-controller';
+import { Colours } from '../../res/colours';
 import { TextStyles } from '../../res/text-styles';
+import { textOf } from './text-of';
 import { CustomAppBar } from '../../widgets/custom-app-bar';
 import { CustomDivider } from '../../widgets/custom-divider';
 import { LoadAssetImage } from '../../widgets/load-asset-image';
@@ -37,22 +39,25 @@ export const AboutUsPage = observer(function AboutUsPage() {
             <LoadAssetImage name="app-icon" width={100} height={100} fit="cover" />
           </span>
           <div className="about-us__names">
-            <h2 className={TextStyles.classOf(TextStyles.displaySmall({ fontSize: 20 }))}>
-              {tr('app_name')}
-            </h2>
-            <p className={TextStyles.classOf(TextStyles.displayLarge())}>
+            <h2 {...textOf(TextStyles.displaySmall({ fontSize: 20 }))}>{tr('app_name')}</h2>
+            <p {...textOf(TextStyles.displayLarge())}>
               {tr('version')} {controller.versionText}
             </p>
           </div>
         </div>
         <CustomDivider />
         <div
-          className={`about-us__desc ${TextStyles.classOf(TextStyles.displayLarge({ fontSize: 14 }))}`}
+          {...textOf(TextStyles.displayLarge({ fontSize: 14 }), 'about-us__desc')}
           onClick={onDescriptionClick}
           dangerouslySetInnerHTML={{ __html: description }}
         />
         <CustomDivider />
-        <h3 className={`about-us__follow ${TextStyles.classOf(TextStyles.displayMedium({ fontSize: 16 }))}`}>
+        <h3
+          {...textOf(
+            TextStyles.displayMedium({ fontSize: 16, color: Colours.colorPrimary }),
+            'about-us__follow',
+          )}
+        >
           {tr('follow_us_on')}
         </h3>
         <ul className="about-us__grid" aria-label={tr('follow_us_on')}>

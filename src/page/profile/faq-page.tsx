@@ -6,6 +6,7 @@ import { tr } from '../../core/translations';
 import { useController } from '../../core/use-controller';
 import type { FaqModelCurrentPageItems } from '../../model/faq-model';
 import { TextStyles } from '../../res/text-styles';
+import { textOf } from './text-of';
 import { CustomAppBar } from '../../widgets/custom-app-bar';
 import type { ListViewRowProps } from '../../widgets/list-view-builder';
 import { ReportListView } from '../../widgets/report/report-list-view';
@@ -18,12 +19,12 @@ const itemKey = (item: FaqModelCurrentPageItems, index: number) => `${index}#${i
 function FaqRow({ item }: ListViewRowProps<FaqModelCurrentPageItems>) {
   const [open, setOpen] = useState(false);
   const panelId = useId();
-  const text = TextStyles.classOf(TextStyles.displayLarge({ fontSize: 14 }));
+  const text = TextStyles.displayLarge({ fontSize: 14 });
   return (
     <div className="account-card faq-card">
       <button
         type="button"
-        className={`faq-card__title ${text}`}
+        {...textOf(text, 'faq-card__title')}
         aria-expanded={open}
         aria-controls={panelId}
         onClick={() => setOpen((value) => !value)}
@@ -32,7 +33,7 @@ function FaqRow({ item }: ListViewRowProps<FaqModelCurrentPageItems>) {
         <span className={`faq-card__chevron${open ? ' faq-card__chevron--open' : ''}`} aria-hidden />
       </button>
       {open ? (
-        <div id={panelId} className={`faq-card__content ${text}`}>
+        <div id={panelId} {...textOf(text, 'faq-card__content')}>
           {item.content ?? ''}
         </div>
       ) : null}

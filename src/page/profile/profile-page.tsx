@@ -8,6 +8,7 @@ import { SoftwareServiceAgreements } from '../../global/software-service-agreeme
 import { ProfileModelEx } from '../../model/profile-model-ex';
 import { Colours } from '../../res/colours';
 import { TextStyles } from '../../res/text-styles';
+import { textOf } from './text-of';
 import { CustomRowWidget } from '../../widgets/custom-row-widget';
 import { CustomTextWidget } from '../../widgets/custom-text-widget';
 import { LoadAssetImage } from '../../widgets/load-asset-image';
@@ -114,9 +115,7 @@ export const ProfilePage = observer(function ProfilePage() {
             onChanged={() => controller.switchTwoFactor()}
           />
           <button type="button" className="logout-widget" onClick={() => controller.logout()}>
-            <span
-              className={TextStyles.classOf(TextStyles.displayMedium({ fontSize: 16, color: Colours.red }))}
-            >
+            <span {...textOf(TextStyles.displayMedium({ fontSize: 16, color: Colours.red }))}>
               {tr('logout')}
             </span>
           </button>

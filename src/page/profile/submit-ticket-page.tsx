@@ -7,6 +7,7 @@ import { tr } from '../../core/translations';
 import { useController } from '../../core/use-controller';
 import { Colours } from '../../res/colours';
 import { TextStyles } from '../../res/text-styles';
+import { textOf } from './text-of';
 import { AppForm } from '../../widgets/app-form';
 import { CustomAppBar } from '../../widgets/custom-app-bar';
 import { CustomButton } from '../../widgets/custom-button';
@@ -38,9 +39,10 @@ export const SubmitTicketPage = observer(function SubmitTicketPage() {
         actionWidget={
           <button
             type="button"
-            className={`account-page__action ${TextStyles.classOf(
+            {...textOf(
               TextStyles.displayMedium({ fontSize: 14, color: Colours.colorPrimary }),
-            )}`}
+              'account-page__action',
+            )}
             onClick={() => void appNavigator.push('/myTicketsPage')}
           >
             {tr('my_tickets')}
@@ -78,9 +80,7 @@ export const SubmitTicketPage = observer(function SubmitTicketPage() {
               maxLength={MESSAGE_MAX_LENGTH}
             />,
           )}
-          <p className={TextStyles.classOf(TextStyles.displayLarge({ fontSize: 12 }))}>
-            {tr('attach_a_file')}
-          </p>
+          <p {...textOf(TextStyles.displayLarge({ fontSize: 12 }))}>{tr('attach_a_file')}</p>
           <div className="ticket-photos" role="group" aria-label={tr('attach_a_file')}>
             {controller.photos.map((photo, index) => (
               <button
@@ -96,7 +96,7 @@ export const SubmitTicketPage = observer(function SubmitTicketPage() {
                 {photo ? (
                   <LoadFileImage file={photo} width={60} height={60} fit="cover" />
                 ) : (
-                  <LoadAssetImage name="icon-plus" width={24} height={24} />
+                  <LoadAssetImage name="icon-plus" width={24} height={24} color={Colours.colorPrimary} />
                 )}
               </button>
             ))}

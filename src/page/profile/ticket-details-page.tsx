@@ -9,6 +9,7 @@ import { useFind } from '../../core/use-find';
 import type { TicketDetailsModelCurrentPageItems } from '../../model/ticket-details-model';
 import { Colours } from '../../res/colours';
 import { TextStyles } from '../../res/text-styles';
+import { textOf } from './text-of';
 import { AppForm } from '../../widgets/app-form';
 import { BannerDialog } from '../../widgets/announcement/banner-dialog';
 import { CacheDateTimeRefresher } from '../../widgets/cache-date-time-refresher';
@@ -117,7 +118,7 @@ export const TicketDetailsPage = observer(function TicketDetailsPage() {
           {open ? null : (
             <div className="ticket-closed" role="status">
               <LoadAssetImage name="icon-alert" width={20} height={20} />
-              <span className={TextStyles.classOf(TextStyles.displayLarge({ fontSize: 13 }))}>
+              <span {...textOf(TextStyles.displayLarge({ fontSize: 13, color: Colours.black }))}>
                 {tr('this_ticket_has_been_closed')}
               </span>
             </div>
