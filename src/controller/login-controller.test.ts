@@ -20,6 +20,7 @@ import { shownDialogs } from './base/fake-message-dialog';
 import { FakeServerRepository, failAnswer, okAnswer } from './fake-server-repository';
 import { LanguageController } from './language-controller';
 import { LoginController } from './login-controller';
+import { memberSession } from './member-session';
 
 vi.mock('../widgets/message-dialog', () => import('./base/fake-message-dialog'));
 // A readable stand-in for RSA: the tests see which text went out encrypted.
@@ -239,5 +240,74 @@ describe('LoginController password reset', () => {
     onSubmit('alice.tan@example.com', 'New@2025');
     await flush();
     expect(v1.callsTo(OTP)).toHaveLength(1);
+  });
+});
+
+async function logIn(username: string, token: string) {
+  v1.reply(LOGIN, okAnswer(`{"access_token":"${token}"}`));
+  v2.reply(DASHBOARD, okAnswer('{"package_b":1}'));
+  typeCredentials(username, 'secret');
+  await controller.login();
+}
+
+/** The login page of a new session: the route's own controller, as the page builds it. */
+function openLoginPage() {
+  appNavigator.replaceAll('/loginPage');
+  controller = registry.put(new LoginController());
+}
+
+describe('a second member on the same run', () => {
+  /** Stands for a hub tab's controller: it holds the data of the member it was built for. */
+  class MemberData {
+    member = '';
+    closed = 0;
+    onInit() {
+      this.member = secure.accessToken;
+    }
+    onClose() {
+      this.closed++;
+    }
+  }
+  const tab = () => memberSession.keep(MemberData, () => new MemberData());
+  // Built while the landing route draws the tab, as the page does.
+  const inRoute = () => registry.runInScope(appNavigator.current!.scope, tab);
+
+  it('keeps the tab data through one session, across routes above and rebuilds of the landing page', async () => {
+    await logIn('alice88', 'tok-alice');
+    const first = inRoute();
+    void appNavigator.push('/landingPage');
+    expect(inRoute()).toBe(first);
+    appNavigator.back();
+    appNavigator.replaceAll('/landingPage');
+    expect(inRoute()).toBe(first);
+    expect(first).toMatchObject({ member: 'tok-alice', closed: 0 });
+  });
+
+  // [how the session ends, the end itself, whether the old data goes before the next login]
+  it.each([
+    ['a logout', () => openLoginPage(), true],
+    [
+      'a rejected token',
+      () => {
+        controller.handleError({ statusCode: 401, message: 'Session ended', success: false } as never);
+        openLoginPage();
+      },
+      true,
+    ],
+    // A login screen kept from before, whatever ended the session: the login itself starts afresh.
+    ['a session that ends with no new login page', () => {}, false],
+  ])('after %s the next member gets fresh tab data, the old one closed', async (_ending, end, early) => {
+    await logIn('alice88', 'tok-alice');
+    const alices = tab();
+    await secure.deleteAccessToken();
+    end();
+    expect(alices.closed).toBe(early ? 1 : 0);
+    await logIn('bobtrader', 'tok-bob');
+    const bobs = tab();
+
+    expect(bobs).not.toBe(alices);
+    expect(bobs).toMatchObject({ member: 'tok-bob', closed: 0 });
+    expect(alices.closed).toBe(1);
+    expect(routeNames()).toEqual(['/landingPage']);
   });
 });

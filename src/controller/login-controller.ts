@@ -19,6 +19,7 @@ import { TextEditingController } from '../widgets/text-editing-controller';
 import { AppController } from './app-controller';
 import { StateController } from './base/state-controller';
 import { LanguageController } from './language-controller';
+import { memberSession } from './member-session';
 
 /**
  * The login screen: user name and password, the language chosen before logging in, and the
@@ -45,6 +46,9 @@ export class LoginController extends StateController {
   }
 
   override onInit(): void {
+    // Only an ended session leads here: what the last member's tabs kept goes now, not at the
+    // next login, so that none of it keeps loading or ticking meanwhile.
+    memberSession.end();
     runInAction(() => {
       this.languageList = this.getLanguageList();
     });
@@ -93,6 +97,8 @@ export class LoginController extends StateController {
       await this.appController.getDashboardPackageBModel();
       // The member may have left the screen meanwhile; the landing page must not open over another.
       if (this.closed) return;
+      // Whatever way the last session ended, the new member's tabs build their own controllers.
+      memberSession.end();
       void appNavigator.replace('/landingPage');
     } finally {
       this.loggingIn = false;

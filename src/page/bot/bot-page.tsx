@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { RefreshController } from '../../controller/base/refresh-controller';
 import { AppController } from '../../controller/app-controller';
 import { BotController } from '../../controller/bot/bot-controller';
+import { memberSession } from '../../controller/member-session';
 import { ProfileController } from '../../controller/profile-controller';
 import { useFind } from '../../core/use-find';
-import { registry } from '../../core/registry';
 import { StrategyListExt } from '../../global/strategy-list-ext';
 import { ActionWidgetGridWidget } from '../../widgets/action/action-widget-grid-widget';
 import {
@@ -37,19 +37,22 @@ function openMembership(): void {
 }
 
 /**
- * The bot controller of the run. The page's first build registers it for good: switching tabs
- * or leaving "/botPage" keeps the record, and it is loaded again only by its own reloads.
+ * The bot controller of the member's session. The page's first build registers it: switching
+ * tabs or leaving "/botPage" keeps the record, and it is loaded again only by its own reloads.
  */
 function useBotController(): BotController {
-  const [controller] = useState(() => {
-    if (registry.isRegistered(BotController)) return registry.find(BotController);
-    const built = registry.put(new BotController(), { permanent: true });
-    // The hubs' strategy shortcuts pass the same checks.
-    registry.put(built, { as: BOT_STATUS_CHECK, permanent: true });
-    registry.put({ open: openBotDeposit }, { as: BOT_DEPOSIT_OPENER, permanent: true });
-    registry.put({ open: openMembership }, { as: BOT_MEMBERSHIP_OPENER, permanent: true });
-    return built;
-  });
+  const [controller] = useState(() =>
+    memberSession.keep(
+      BotController,
+      () => new BotController(),
+      (built, put) => {
+        // The hubs' strategy shortcuts pass the same checks.
+        put(built, BOT_STATUS_CHECK);
+        put({ open: openBotDeposit }, BOT_DEPOSIT_OPENER);
+        put({ open: openMembership }, BOT_MEMBERSHIP_OPENER);
+      },
+    ),
+  );
   return controller;
 }
 

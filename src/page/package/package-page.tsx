@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { AppController } from '../../controller/app-controller';
 import { RefreshController } from '../../controller/base/refresh-controller';
+import { memberSession } from '../../controller/member-session';
 import { PackageController } from '../../controller/package/package-controller';
 import { ProfileController } from '../../controller/profile-controller';
-import { registry } from '../../core/registry';
 import { tr } from '../../core/translations';
 import { useFind } from '../../core/use-find';
 import { ActionWidgetGridWidget } from '../../widgets/action/action-widget-grid-widget';
@@ -20,15 +20,12 @@ import { ServerTimestampWidget } from '../../widgets/server-timestamp-widget';
 import './package-page.css';
 
 /**
- * The package controller of the run. The page's first build registers it for good: the landing
- * page, the purchase and cancellation pages and the language change find it after the page has gone.
+ * The package controller of the member's session. The page's first build registers it: the
+ * landing page, the purchase and cancellation pages and the language change find it after the
+ * page has gone.
  */
 function usePackageController(): PackageController {
-  const [controller] = useState(() =>
-    registry.isRegistered(PackageController)
-      ? registry.find(PackageController)
-      : registry.put(new PackageController(), { permanent: true }),
-  );
+  const [controller] = useState(() => memberSession.keep(PackageController, () => new PackageController()));
   return controller;
 }
 
