@@ -46,13 +46,18 @@ export class LengthLimitFormatter implements AmountInputFormatter {
   }
 }
 
-/** Refuses more digits after the point than the wallet keeps. */
+/**
+ * Refuses more digits after the point than the wallet keeps. A wallet that keeps none takes
+ * whole numbers only, so there the point itself is refused: a pasted or hardware-typed "39.99"
+ * must not get past a keyboard that merely lacks the key.
+ */
 export class DecimalTextInputFormatter implements AmountInputFormatter {
   constructor(readonly decimalRange: number) {}
 
   formatEditUpdate(oldValue: string, newValue: string): string {
     const point = newValue.indexOf('.');
     if (point === -1) return newValue;
+    if (this.decimalRange <= 0) return oldValue;
     return newValue.length - point - 1 > this.decimalRange ? oldValue : newValue;
   }
 }

@@ -32,8 +32,13 @@ describe('the amount edit chain', () => {
     ['', 'Infinity', '', 2],
     ['1.2', '1.25', '1.25', 2],
     ['1.25', '1.255', '1.25', 2],
-    ['12', '12.', '12.', 0],
-    ['12.', '12.3456', '12.3456', 0],
+    // A wallet without decimals takes whole numbers, typed or pasted.
+    ['12', '12.', '12', 0],
+    ['', '39.99', '', 0],
+    ['', '1,234', '1234', 0],
+    ['3999', '39.99', '3999', 0],
+    ['0', '05', '5', 0],
+    ['999999999', '9999999990', '999999999', 0],
     ['1234567.12345678', '1234567.123456789', '1234567.123456789', 9],
     ['1234567.123456789', '1234567.1234567891', '1234567.123456789', 10],
     ['99999999', '999999999', '999999999', 2],
@@ -80,6 +85,15 @@ describe('AmountTextField', () => {
     expect(field().input.inputMode).toBe('decimal');
     cleanup();
     expect(field({ decimalPlaces: 0 }).input.inputMode).toBe('numeric');
+  });
+
+  it('takes whole numbers only for a wallet without decimals, whatever the keyboard sends', () => {
+    const { controller, input } = field({ decimalPlaces: 0 });
+    fireEvent.change(input, { target: { value: '39' } });
+    fireEvent.change(input, { target: { value: '39.99' } });
+    expect([controller.text, input.value]).toEqual(['39', '39']);
+    fireEvent.change(input, { target: { value: '39.' } });
+    expect(controller.text).toBe('39');
   });
 
   it('keeps the old text on a refused edit and shows the limit once for a ten-digit value', async () => {

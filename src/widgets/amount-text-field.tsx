@@ -30,7 +30,7 @@ export interface AmountTextFieldProps {
   validator?: TextValidator;
   /** An empty text is answered with "this_field_is_required" before `validator` runs. */
   checkEmpty?: boolean;
-  /** The most digits after the point; 0 gives a keyboard without a point. */
+  /** The most digits after the point; 0 takes whole numbers, on a keyboard without a point. */
   decimalPlaces?: number;
   canInteract?: boolean;
   hintText?: string;
@@ -52,7 +52,7 @@ export function amountFormatters(
     new DenyAmountSymbolsFormatter(),
     new SpecialValueInputFormatter(),
     new LengthLimitFormatter(AMOUNT_MAX_LENGTH),
-    ...(decimalPlaces > 0 ? [new DecimalTextInputFormatter(decimalPlaces)] : []),
+    new DecimalTextInputFormatter(decimalPlaces),
     new LimitValueInputFormatter(AMOUNT_MIN_VALUE, AMOUNT_MAX_VALUE, AMOUNT_LIMIT_MESSAGE, onExceeded),
   ];
 }
@@ -70,7 +70,8 @@ function showLimitMessage(message: string): void {
 
 /**
  * The one amount input of the app: plain non-negative decimals, at most `decimalPlaces` after
- * the point and never above 999999999. A refused edit keeps the text as it was.
+ * the point (whole numbers when that is 0) and never above 999999999. A refused edit keeps the
+ * text as it was.
  */
 export const AmountTextField = observer(function AmountTextField({
   controller,
@@ -112,7 +113,7 @@ export const AmountTextField = observer(function AmountTextField({
       hintText={hintText}
       suffixIcon={suffixIcon}
       onChanged={onChanged}
-      textInputType={decimalPlaces !== 0 ? 'decimal' : 'numeric'}
+      textInputType={decimalPlaces > 0 ? 'decimal' : 'numeric'}
       inputFormatters={filters}
       ariaLabel={ariaLabel}
       {...(underlineBorder
