@@ -1,4 +1,4 @@
-import type { Decimal } from 'decimal.js';
+import { Decimal } from 'decimal.js';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { PackageSetupModel } from '../../src/model/package-setup-model';
 import { writePayments } from '../../src/model/payments-writer';
@@ -9,6 +9,7 @@ import { jsonNumberFromText } from '../../src/service/param-map';
 import type { RequestEntry } from '../lib/journal';
 import { packagesArea } from '../operations/packages';
 import { walletArea, walletsOf } from '../operations/wallet';
+import { generatedSales } from '../state/reward-reports-state';
 import { encrypt } from '../testing/sandbox-client';
 import { startContract, type ContractClient } from './contract-client';
 
@@ -24,6 +25,22 @@ beforeEach(async () => {
 const service = new PackageService();
 const PIN = encrypt('123456');
 const API = '/api/app/v1/';
+
+/**
+ * Alice's sales report without filter: her own sales and her sponsored ones' in the fixture (2,450
+ * in all, 3 purchases and 3 top-ups), and those of the generated network, which all descend from her.
+ */
+const ALICE_SALES = (() => {
+  const generated = generatedSales();
+  const count = (action: string) => generated.filter((sale) => sale.action === action).length;
+  const total = generated.reduce((sum, sale) => sum.plus(sale.amount), new Decimal(2450));
+  return {
+    rows: 6 + generated.length,
+    total: total.toFixed(2).replace(/\B(?=(\d{3})+\.)/g, ','),
+    purchases: 3 + count('PURCHASE'),
+    topUps: 3 + count('TOPUP'),
+  };
+})();
 
 /** The payment split the purchase screen would send for these typed amounts; other wallets pay 0. */
 async function splitFor(amounts: Record<string, string>): Promise<string> {
@@ -242,11 +259,11 @@ describe('PackageService against the stand-in API', () => {
           };
         },
         expected: {
-          paging: [1, 5, 5, 2, 6],
+          paging: [1, 5, 5, Math.ceil(ALICE_SALES.rows / 5), ALICE_SALES.rows],
           summary: [
-            ['Total Sales', '2,450.00'],
-            ['Purchases', '3'],
-            ['Top-ups', '3'],
+            ['Total Sales', ALICE_SALES.total],
+            ['Purchases', String(ALICE_SALES.purchases)],
+            ['Top-ups', String(ALICE_SALES.topUps)],
           ],
           newest: ['SP000106', 'carolwong', 1, 'BRONZE', '150.00', 'USDT 76.00, RP 74.00'],
         },

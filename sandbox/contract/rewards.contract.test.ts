@@ -1,4 +1,4 @@
-import { format, startOfWeek } from 'date-fns';
+import { format, startOfWeek, subDays } from 'date-fns';
 import { Decimal } from 'decimal.js';
 import { LosslessNumber } from 'lossless-json';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -9,6 +9,9 @@ import type { ResponseEntity } from '../../src/server/response-entity';
 import { PackageService } from '../../src/service/package-service';
 import { jsonNumberFromText } from '../../src/service/param-map';
 import { RewardService } from '../../src/service/reward-service';
+import { WalletService } from '../../src/service/wallet-service';
+import { readFixture } from '../lib/fixtures';
+import { generatedRewards, type RewardRow } from '../state/reward-reports-state';
 import { encrypt } from '../testing/sandbox-client';
 import { fixtureFile, startContract, type ContractClient } from './contract-client';
 
@@ -36,6 +39,30 @@ interface Operation<T> {
   expected: unknown;
 }
 const operation = <T>(spec: Operation<T>) => spec as unknown as Operation<unknown>;
+
+/** Newest first: fewer days ago, then later in the day. */
+const order = (row: RewardRow) => `${String(10_000 - row.daysAgo).padStart(5, '0')} ${row.time}`;
+/** Alice's rewards of a type as the stand-in holds them, newest first: the fixture's and the generated. */
+function aliceRewards(type: string): RewardRow[] {
+  const fixture = readFixture<Record<string, RewardRow[]>>('rewards/ledger.json').alice88;
+  return [...fixture, ...generatedRewards('alice88')]
+    .filter((row) => row.type === type)
+    .toSorted((a, b) => order(b).localeCompare(order(a)));
+}
+const sumOf = (amounts: readonly string[]) =>
+  amounts.reduce((total, amount) => total.plus(amount), new Exact(0));
+/** A sum as the summary writes it: cut to cents, thousands grouped. */
+function cents(total: Decimal): string {
+  const [whole, fraction] = total.toDecimalPlaces(2, Decimal.ROUND_DOWN).toFixed(2).split('.');
+  return `${whole.replace(/\B(?=(\d{3})+$)/g, ',')}.${fraction}`;
+}
+const totalOf = (type: string) => sumOf(aliceRewards(type).map((row) => row.amount));
+const TYPE_CODES = ['SPONSOR', 'GENERATION', 'PAIR', 'COMMUNITY'];
+/** An amount in a statement line: every digit, at least two decimals. */
+const listed = (amount: string) => {
+  const value = new Exact(amount);
+  return value.toFixed(Math.max(2, value.decimalPlaces()));
+};
 
 async function credit(username: string, type: string, amount: string): Promise<void> {
   const response = await fetch(`${client.sandbox.v1Origin}/__sandbox/rewards/credit`, {
@@ -70,13 +97,13 @@ describe('RewardService against the stand-in API', () => {
           typeOnly: [data?.extra, data?.info],
         }),
         expected: {
-          // 137.50 + 10.50 + 54.608642 + 5.45, and today's 8.754321 + 1.05, each cut to cents.
-          totals: ['208.05', '9.80'],
+          // Every reward ever, and today's 8.754321 + 1.05 (no generated row is newer than weeks), cut to cents.
+          totals: [cents(sumOf(TYPE_CODES.map((type) => totalOf(type).toFixed()))), '9.80'],
           cards: [
-            ['SPONSOR', 'Direct Referral', '#0797BE', '137.50'],
-            ['GENERATION', 'Generation', '#5F5FFF', '10.50'],
-            ['PAIR', 'Infinity Matching', '#02D39A', '54.60'],
-            ['COMMUNITY', 'Ranking', '#FF6B6B', '5.45'],
+            ['SPONSOR', 'Direct Referral', '#0797BE', cents(totalOf('SPONSOR'))],
+            ['GENERATION', 'Generation', '#5F5FFF', cents(totalOf('GENERATION'))],
+            ['PAIR', 'Infinity Matching', '#02D39A', cents(totalOf('PAIR'))],
+            ['COMMUNITY', 'Ranking', '#FF6B6B', cents(totalOf('COMMUNITY'))],
           ],
           bar: {
             package_amount_max: '5,000.00',
@@ -98,7 +125,7 @@ describe('RewardService against the stand-in API', () => {
         path: 'member/reward/summary',
         query: [],
         decoded: ({ data }) => [data?.totalRevenue, data?.extra],
-        expected: ['208.05', undefined],
+        expected: [cents(sumOf(TYPE_CODES.map((type) => totalOf(type).toFixed()))), undefined],
       }),
     ],
     [
@@ -123,8 +150,8 @@ describe('RewardService against the stand-in API', () => {
           perc: '0.66666666666666666667',
           bar: ['0', '3', 'G1', 'G2', undefined],
           info: [
-            ['Total Bonus', '10.50'],
-            ['Entries', '3'],
+            ['Total Bonus', cents(totalOf('GENERATION'))],
+            ['Entries', String(aliceRewards('GENERATION').length)],
           ],
         },
       }),
@@ -136,7 +163,7 @@ describe('RewardService against the stand-in API', () => {
         path: 'member/reward/summary',
         query: [['reward_type_code', 'SPONSOR']],
         decoded: ({ data }) => [data?.extra?.header, data?.extra?.packageImg, data?.extra?.value],
-        expected: ['Direct Referral Bonus', GOLD, '137.50'],
+        expected: ['Direct Referral Bonus', GOLD, cents(totalOf('SPONSOR'))],
       }),
     ],
     [
@@ -194,8 +221,8 @@ describe('RewardService against the stand-in API', () => {
           ]),
         }),
         expected: {
-          paging: [1, 5, 5, 2, 6],
-          table: ['Date,Username,Bonus', 'Total: 137.50 USDT'],
+          paging: [1, 5, 5, Math.ceil(aliceRewards('SPONSOR').length / 5), aliceRewards('SPONSOR').length],
+          table: ['Date,Username,Bonus', `Total: ${cents(totalOf('SPONSOR'))} USDT`],
           newest: 'carolwong',
           lines: [
             ['Bonus', '15.00\nUSDT'],
@@ -219,7 +246,12 @@ describe('RewardService against the stand-in API', () => {
           data?.currentPageItems?.map((entry) => entry.list?.[0].value),
           data?.tableSummaryData,
         ],
-        expected: [['8.754321', '8.754321', '7.10', '30.00'], 'Total: 54.60 USDT'],
+        expected: [
+          aliceRewards('PAIR')
+            .slice(0, 5)
+            .map((row) => listed(row.amount)),
+          `Total: ${cents(totalOf('PAIR'))} USDT`,
+        ],
       }),
     ],
     [
@@ -301,30 +333,78 @@ describe('rewards on the stand-in API', () => {
 
   it('pages the statement newest first and filters it by date', async () => {
     const first = (await service.getRewardStatement(1, 'SPONSOR', '', '')).data;
-    const second = (await service.getRewardStatement(2, 'SPONSOR', '', '')).data;
-    const entries = [...(first?.currentPageItems ?? []), ...(second?.currentPageItems ?? [])];
+    const pages = first?.totalPage ?? 0;
+    expect(pages).toBeGreaterThan(10);
+    const entries = [...(first?.currentPageItems ?? [])];
+    for (let page = 2; page <= pages; page++) {
+      entries.push(
+        ...((await service.getRewardStatement(page, 'SPONSOR', '', '')).data?.currentPageItems ?? []),
+      );
+    }
     expect(entries).toHaveLength(first?.totalPageItems ?? -1);
-    expect(second?.totalCurrentPageItems).toBe(1);
     const created = entries.map((entry) => entry.createdAt ?? '');
     expect(created).toEqual(created.toSorted().toReversed());
 
-    const [, newer, older] = entries;
+    // A stretch from the middle of the history: both ends' days count, whatever the hour.
+    const newer = entries[20];
+    const older = entries[50];
+    const inside = entries.filter(
+      (entry) => (entry.date ?? '') >= (older.date ?? '') && (entry.date ?? '') <= (newer.date ?? ''),
+    );
+    expect(inside.length).toBeGreaterThan(5);
     const between = (await service.getRewardStatement(1, 'SPONSOR', older.date, newer.date)).data;
-    expect(between?.currentPageItems?.map((entry) => entry.createdAt)).toEqual([
-      newer.createdAt,
-      older.createdAt,
-    ]);
-    expect(between?.tableSummaryData).toBe('Total: 30.00 USDT');
+    expect(between?.currentPageItems?.map((entry) => entry.createdAt)).toEqual(
+      inside.slice(0, 5).map((entry) => entry.createdAt),
+    );
+    expect(between?.totalPageItems).toBe(inside.length);
+    const bonus = (entry: (typeof entries)[number]) => entry.list?.[0].value ?? '';
+    expect(between?.tableSummaryData).toBe(`Total: ${cents(sumOf(inside.map(bonus)))} USDT`);
 
-    const beyond = (await service.getRewardStatement(3, 'SPONSOR', '', '')).data;
-    expect([beyond?.currentPageItems, beyond?.totalPage]).toEqual([[], 2]);
-    await client.loginAs('bobtrader', 'Bob#Trade9');
+    const beyond = (await service.getRewardStatement(pages + 1, 'SPONSOR', '', '')).data;
+    expect([beyond?.currentPageItems, beyond?.totalPage]).toEqual([[], pages]);
+    // A member without a package has earned nothing.
+    await client.loginAs('davidng', 'David$55x');
     const none = (await service.getRewardStatement(1, 'SPONSOR', '', '')).data;
     expect([none?.currentPageItems, none?.totalPage, none?.tableSummaryData]).toEqual([
       [],
       0,
       'Total: 0.00 USDT',
     ]);
+  });
+
+  it('lists in the reward wallet the rewards its statements list, the same after a reset', async () => {
+    // Months back, where only generated rewards lie: each was paid into the reward wallet.
+    const from = format(subDays(new Date(), 150), 'yyyy-MM-dd');
+    const to = format(subDays(new Date(), 100), 'yyyy-MM-dd');
+    const statement = async () => {
+      const rows: [string, string][] = [];
+      for (let page = 1, pages = 1; page <= pages; page++) {
+        const data = (await service.getRewardStatement(page, 'PAIR', from, to)).data;
+        pages = data?.totalPage ?? 0;
+        for (const entry of data?.currentPageItems ?? [])
+          rows.push([entry.createdAt ?? '', entry.list?.[0].value ?? '']);
+      }
+      return rows;
+    };
+    const wallet = new WalletService();
+    const walletRows: [string, string][] = [];
+    for (let page = 1, pages = 1; page <= pages; page++) {
+      const data = (
+        await wallet.getWalletTrx(page, 'CP', { dateFrom: from, dateTo: to, rewardTypeCode: 'PAIR' })
+      ).data;
+      pages = data?.totalPage ?? 0;
+      for (const trx of data?.currentPageItems ?? []) {
+        expect(trx.transType).toBe('Infinity Matching reward');
+        walletRows.push([trx.transDate ?? '', (trx.amount ?? '').replace(/^\+/, '')]);
+      }
+    }
+    const listedRows = await statement();
+    expect(listedRows.length).toBeGreaterThan(5);
+    expect(walletRows).toEqual(listedRows);
+
+    await client.reset();
+    await client.loginAs('alice88', 'Alice@2024');
+    expect(await statement()).toEqual(listedRows);
   });
 
   it('sums up a member without package, then follows the package bought and the rewards credited', async () => {

@@ -6,6 +6,7 @@ import { bodyAmount, checkSplit, type WalletRule } from '../lib/payments';
 import { checkPin } from '../lib/pin';
 import { readExactFixture, readFixture } from '../lib/fixtures';
 import { memberOperation, sandboxControl, type Operation, type SandboxControl } from '../lib/operation';
+import { generatedSales } from '../state/reward-reports-state';
 import { PLACEMENT_GROUPS, type Member, type SandboxState } from '../state/sandbox-state';
 import { walletArea, walletsOf } from './wallet';
 
@@ -140,7 +141,7 @@ function seed(): PackagesArea {
   }
   const sales: Sale[] = [];
   const reachedBy = new Map<string, Decimal>();
-  for (const [index, sale] of SALES.entries()) {
+  for (const [index, sale] of [...SALES, ...generatedSales()].entries()) {
     const amount = new Decimal(sale.amount);
     const reached = (reachedBy.get(sale.buyer) ?? new Decimal(0)).plus(amount);
     reachedBy.set(sale.buyer, reached);

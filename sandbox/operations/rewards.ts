@@ -14,6 +14,7 @@ import { Decimal as BaseDecimal } from 'decimal.js';
 import { fail, ok } from '../lib/envelope';
 import { readExactFixture, readFixture } from '../lib/fixtures';
 import { memberOperation, sandboxControl, type Operation, type SandboxControl } from '../lib/operation';
+import { generatedRewards, REWARDED } from '../state/reward-reports-state';
 import type { SandboxState } from '../state/sandbox-state';
 import {
   earningCap,
@@ -87,10 +88,10 @@ function at(daysAgo: number, time: string): Date {
 
 function seed(): RewardsArea {
   const ledgers = new Map<string, RewardEntry[]>();
-  for (const [username, entries] of Object.entries(LEDGERS)) {
+  for (const username of new Set([...Object.keys(LEDGERS), ...REWARDED])) {
     ledgers.set(
       username,
-      entries
+      [...(LEDGERS[username] ?? []), ...generatedRewards(username)]
         .map((entry) => ({
           type: entry.type,
           at: at(entry.daysAgo, entry.time),

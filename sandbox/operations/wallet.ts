@@ -14,6 +14,7 @@ import {
 } from '../lib/operation';
 import { bodyAmount } from '../lib/payments';
 import { checkPin } from '../lib/pin';
+import { generatedRewardTrx } from '../state/reward-reports-state';
 import type { Member, SandboxState } from '../state/sandbox-state';
 
 // ---- fixtures --------------------------------------------------------------------------------
@@ -224,7 +225,8 @@ function seed(): WalletArea {
   for (const [username, held] of Object.entries(BALANCES)) {
     balances.set(username, new Map(WALLETS.map((wallet) => [wallet.code, money(held[wallet.code])])));
   }
-  const transactions = TRANSACTIONS.map((trx, index) => ({
+  // The rewards paid into the reward wallet are the same rows the reward statements list.
+  const transactions = [...TRANSACTIONS, ...generatedRewardTrx(REWARD_WALLET)].map((trx, index) => ({
     id: index + 1,
     username: trx.username,
     wallet: trx.wallet,

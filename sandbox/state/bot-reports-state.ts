@@ -77,7 +77,7 @@ interface ReportsArea {
 }
 
 /** A small, fast generator of repeatable numbers in [0, 1). */
-function random(seedText: string): () => number {
+export function random(seedText: string): () => number {
   let seed = 2166136261;
   for (const char of seedText) seed = Math.imul(seed ^ char.charCodeAt(0), 16777619);
   return () => {
