@@ -295,9 +295,9 @@ for (const [locale, language] of [
   for (const theme of ['light', 'dark'] as const) {
     test.describe(`${language}, ${theme} theme`, () => {
       test.use({ locale, colorScheme: theme });
+      const name = (key: string) => `${language}-${theme}-${key}`;
 
       test('every account screen drawn', async ({ page }) => {
-        const name = (key: string) => `${language}-${theme}-${key}`;
         const settingRow = (index: number) => page.locator('.account-page .custom-row').nth(index);
         await logIn(page, APP);
         await page.locator('.landing-page__tabs').getByRole('tab').last().tap();

@@ -27,6 +27,8 @@ declare global {
       routeNames(): string[];
       /** Opens a route by name over the landing page, which it first makes the only route. */
       openOverLanding(name: string): Promise<void>;
+      /** Opens a route by name over the current one. */
+      push(name: string): Promise<void>;
     };
   }
 }
@@ -46,6 +48,10 @@ window.memberPhone = {
       await AppPage.preload(name);
       void appNavigator.push(name);
     }
+  },
+  push: async (name) => {
+    await AppPage.preload(name);
+    void appNavigator.push(name);
   },
 };
 
