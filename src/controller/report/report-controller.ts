@@ -1,4 +1,4 @@
-import { reaction } from 'mobx';
+import { observable, reaction, runInAction } from 'mobx';
 import { registry } from '../../core/registry';
 import { tr } from '../../core/translations';
 import { ReportFilterModel } from '../../model/report-filter-model';
@@ -18,16 +18,24 @@ export function reportInitialIndex(routeArguments: unknown): number {
 /** Every wallet's transactions, a tab each, with one reward-type and date filter for all tabs. */
 export class ReportController extends StateController {
   readonly walletController = registry.find(WalletController);
-  readonly tabController: TabController;
+  /** A new one whenever the number of wallets changes: a tab strip's length is fixed. */
+  readonly #tabs: ReturnType<typeof observable.box<TabController>>;
   readonly filter = new ValueNotifier(new ReportFilterModel());
+  readonly #initialIndex: number;
   #stopTabs: (() => void) | undefined;
+  #stopWallets: (() => void) | undefined;
 
   constructor(routeArguments?: unknown) {
     super();
-    this.tabController = new TabController({
-      length: this.walletController.totalWalletSize,
-      initialIndex: reportInitialIndex(routeArguments),
-    });
+    this.#initialIndex = reportInitialIndex(routeArguments);
+    this.#tabs = observable.box(
+      new TabController({ length: this.walletController.totalWalletSize, initialIndex: this.#initialIndex }),
+      { deep: false },
+    );
+  }
+
+  get tabController(): TabController {
+    return this.#tabs.get();
   }
 
   /**
@@ -40,11 +48,25 @@ export class ReportController extends StateController {
       () => this.tabController.index,
       () => this.checkSelectedRewardType(),
     );
+    // Opened before the balances arrive, the report has no wallets yet; their tabs come with them,
+    // on the tab the report was opened for.
+    this.#stopWallets = reaction(
+      () => this.walletController.totalWalletSize,
+      (length) => this.#followWallets(length),
+    );
   }
 
   override onClose(): void {
     this.#stopTabs?.();
+    this.#stopWallets?.();
     this.filter.dispose();
+  }
+
+  #followWallets(length: number): void {
+    const previous = this.tabController;
+    if (length === previous.length) return;
+    const initialIndex = previous.length === 0 ? this.#initialIndex : previous.index;
+    runInAction(() => this.#tabs.set(new TabController({ length, initialIndex })));
   }
 
   get totalWalletSize(): number {

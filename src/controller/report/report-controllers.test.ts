@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LoadEntityOptions } from '../../server/server-repository-abstract';
 import { failAnswer, okAnswer, type FakeServerRepository } from '../fake-server-repository';
-import { flush, setUpWallets, tearDownWallets, walletJson } from '../wallet/wallet-test-kit';
+import {
+  BALANCE_PATH,
+  balanceAnswer,
+  flush,
+  setUpWallets,
+  tearDownWallets,
+  walletJson,
+} from '../wallet/wallet-test-kit';
 import { PackageSalesReportController } from './package-sales-report-controller';
 import { ReportController } from './report-controller';
 import { ReportFilterController } from './report-filter-controller';
@@ -63,6 +70,35 @@ describe('the wallet report', () => {
     const list = new ReportListController(report.walletCode(2), report.filter);
     await list.initData();
     expect(bodyOf(api.callsTo(TRX)[0])).toEqual({ page: 1, wallet_type_code: 'RP' });
+  });
+
+  it('opened before the balances arrive, gains its tabs with them, on the tab it was opened for', async () => {
+    tearDownWallets();
+    const { api: late, wallets } = await setUpWallets([]);
+    const report = new ReportController([1]);
+    report.onInit();
+    expect([report.totalWalletSize, report.tabController.index]).toEqual([0, 0]);
+
+    late.reply(BALANCE_PATH, balanceAnswer(WALLETS));
+    await wallets.getWalletBalance();
+    await flush();
+    const tabs = report.tabController;
+    expect([report.totalWalletSize, tabs.index, report.walletCode(tabs.index)]).toEqual([3, 1, 'CP']);
+
+    // The new tabs still keep the chosen reward type valid, and a refresh of the same wallets
+    // leaves the member on the tab they chose.
+    report.onFilter(undefined, report.currentRewardTypeList[1], undefined);
+    tabs.animateTo(2);
+    expect(report.filter.value.option?.id).toBe(0);
+    await wallets.getWalletBalance();
+    await flush();
+    expect([report.tabController, report.tabController.index]).toEqual([tabs, 2]);
+
+    late.reply(BALANCE_PATH, balanceAnswer(WALLETS.slice(0, 2)));
+    await wallets.getWalletBalance();
+    await flush();
+    expect([report.totalWalletSize, report.tabController.index]).toEqual([2, 1]);
+    report.onClose();
   });
 
   it('offers "all" and then the wallet\'s own reward types', () => {
