@@ -1,4 +1,4 @@
-import { observable, reaction, runInAction } from 'mobx';
+import { observable, reaction, runInAction, type IObservableValue } from 'mobx';
 import { registry } from '../../core/registry';
 import { tr } from '../../core/translations';
 import { ReportFilterModel } from '../../model/report-filter-model';
@@ -19,7 +19,7 @@ export function reportInitialIndex(routeArguments: unknown): number {
 export class ReportController extends StateController {
   readonly walletController = registry.find(WalletController);
   /** A new one whenever the number of wallets changes: a tab strip's length is fixed. */
-  readonly #tabs: ReturnType<typeof observable.box<TabController>>;
+  readonly #tabs: IObservableValue<TabController>;
   readonly filter = new ValueNotifier(new ReportFilterModel());
   readonly #initialIndex: number;
   #stopTabs: (() => void) | undefined;
