@@ -174,18 +174,18 @@ describe('the ticket form', () => {
   });
 });
 
-describe('the ticket conversation', () => {
-  const DETAILS = 'member/support/ticket/list/details';
-  const entries = (statusKey: number) =>
-    okAnswer(
-      JSON.stringify({
-        current_page_items: [
-          { category: 'Deposit', ticket_title: 'Missing', ticket_msg: 'Hello', status_key: statusKey },
-          { created_by: 'Support Team', ticket_msg: 'Checking', status_key: statusKey },
-        ],
-      }),
-    );
+const DETAILS = 'member/support/ticket/list/details';
+const entries = (statusKey: number) =>
+  okAnswer(
+    JSON.stringify({
+      current_page_items: [
+        { category: 'Deposit', ticket_title: 'Missing', ticket_msg: 'Hello', status_key: statusKey },
+        { created_by: 'Support Team', ticket_msg: 'Checking', status_key: statusKey },
+      ],
+    }),
+  );
 
+describe('the ticket conversation', () => {
   it.each([
     ['open', 1, true],
     ['answered but not open', 2, false],
@@ -243,18 +243,18 @@ describe('the FAQ', () => {
   });
 });
 
+/** The PIN the member types into the sheet the switch opened. */
+async function enterPin(pin: string) {
+  await flush();
+  const sheet = appNavigator.stack.find((route) => route.name === 'topSheet')!;
+  const props = (appNavigator.elementOf(sheet) as ReactElement<TopSheetPinDialogProps>).props;
+  appNavigator.close(sheet);
+  props.onSubmit?.(pin);
+  await flush();
+}
+
 describe('biometric confirmation in the settings', () => {
   let settings: SettingController;
-
-  /** The PIN the member types into the sheet the switch opened. */
-  async function enterPin(pin: string) {
-    await flush();
-    const sheet = appNavigator.stack.find((route) => route.name === 'topSheet')!;
-    const props = (appNavigator.elementOf(sheet) as ReactElement<TopSheetPinDialogProps>).props;
-    appNavigator.close(sheet);
-    props.onSubmit?.(pin);
-    await flush();
-  }
 
   beforeEach(() => {
     const languages = [
