@@ -1,0 +1,137 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { APP, SANDBOX } from './ports';
+
+// Two members on one phone, one after the other without a restart: whatever ended the first
+// session, the second member's package tab shows his own package, never the first one's.
+const SHOTS = 'e2e/screenshots';
+const ALICE = { username: 'alice88', password: 'Alice@2024', earned: /361\.5/ };
+const BOB = { username: 'bobtrader', password: 'Bob#Trade9', earned: /42\.25/ };
+type Member = typeof ALICE;
+
+function watchProblems(page: Page): string[] {
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(`${message.text()} ${message.location().url}`.trim());
+  });
+  return problems;
+}
+
+async function settle(page: Page): Promise<void> {
+  await expect(page.locator('.core-route-gone, .core-overlay-enter, .core-page-enter')).toHaveCount(0);
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/member-switch-${name}.png`, animations: 'disabled' });
+}
+
+const tab = (page: Page, name: string) => page.getByRole('tablist').getByRole('tab', { name });
+const hub = (page: Page) => page.locator('.package-page');
+const placementSheet = (page: Page) => page.getByRole('region', { name: 'Bind placement' });
+const loginButton = (page: Page) => page.getByRole('button', { name: 'Login' });
+
+async function logIn(page: Page, member: Member): Promise<void> {
+  await expect(loginButton(page)).toBeVisible();
+  await page.getByRole('textbox', { name: 'Username' }).fill(member.username);
+  await page.locator('input[type="password"]').fill(member.password);
+  await loginButton(page).tap();
+  await expect(page.getByRole('tablist')).toBeVisible();
+}
+
+/** alice88 has downlines waiting for a placement, so her tab prompts first; bobtrader has none. */
+async function openPackageTab(page: Page, member: Member): Promise<void> {
+  await tab(page, 'Packages').tap();
+  if (member === ALICE) {
+    await expect(placementSheet(page)).toBeVisible();
+    await placementSheet(page).getByRole('button', { name: 'Close' }).tap();
+  }
+  await expect(placementSheet(page)).toHaveCount(0);
+  await expect(hub(page).getByText(member.earned)).toBeVisible();
+}
+
+/** Bob's tab shows his package only: no prompt for Alice's downlines, none of her figures. */
+async function expectBobsTab(page: Page): Promise<void> {
+  await openPackageTab(page, BOB);
+  await expect(hub(page).getByText(ALICE.earned)).toHaveCount(0);
+  // A prompt for the old member's downlines would come with the tab's first loads.
+  await page.waitForTimeout(500);
+  await expect(placementSheet(page)).toHaveCount(0);
+}
+
+/** A finger pulls the list down, in small steps at about 60 frames a second. */
+async function pullToRefresh(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x: 195, y }] });
+  await touch('touchStart', 300);
+  for (let step = 1; step <= 16; step++) {
+    await touch('touchMove', 300 + step * 10);
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function reset(request: APIRequestContext): Promise<void> {
+  expect((await request.post(`${SANDBOX}/__sandbox/reset`)).ok()).toBe(true);
+}
+
+test.use({ locale: 'en-US' });
+
+let problems: string[] = [];
+let allowed: RegExp[] = [];
+
+test.beforeEach(async ({ page, request }) => {
+  await reset(request);
+  problems = watchProblems(page);
+  allowed = [];
+  const announcement = page
+    .getByRole('alertdialog')
+    .filter({ has: page.getByRole('button', { name: /^Next$/ }) });
+  await page.addLocatorHandler(announcement, async () => {
+    await announcement.getByRole('button', { name: 'Close' }).first().tap();
+  });
+});
+
+test.afterEach(() => {
+  expect(problems.filter((problem) => !allowed.some((pattern) => pattern.test(problem)))).toEqual([]);
+});
+
+for (const theme of ['light', 'dark'] as const) {
+  test.describe(`${theme} theme`, () => {
+    test.use({ colorScheme: theme });
+
+    test('after a logout the next member sees his own package', async ({ page }) => {
+      await page.goto(APP);
+      await logIn(page, ALICE);
+      await openPackageTab(page, ALICE);
+      await shot(page, `alice-${theme}`);
+
+      await tab(page, 'Account').tap();
+      await page.getByRole('button', { name: 'Log out' }).tap();
+      await page.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).tap();
+
+      await logIn(page, BOB);
+      await expectBobsTab(page);
+      await shot(page, `bob-${theme}`);
+    });
+  });
+}
+
+test('after the server ends the session the next member sees his own package', async ({ page, request }) => {
+  await page.goto(APP);
+  await logIn(page, ALICE);
+  await openPackageTab(page, ALICE);
+
+  // The stand-in forgets every session; the tab's next load is refused.
+  await reset(request);
+  allowed.push(/status of 401 \(Unauthorized\) http:\/\/127\.0\.0\.1:\d+\/api\/app\/v1\/member\//);
+  await pullToRefresh(page);
+  const dialog = page.getByRole('alertdialog', { name: 'Error' });
+  await expect(dialog).toContainText('Unauthorized');
+  await dialog.getByRole('button', { name: 'OK' }).tap();
+
+  await logIn(page, BOB);
+  await expectBobsTab(page);
+  await shot(page, 'bob-after-session-ended');
+});
