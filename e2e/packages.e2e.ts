@@ -168,9 +168,12 @@ for (const theme of ['light', 'dark'] as const) {
       await page.getByRole('button', { name: 'Decrease amount' }).tap();
 
       await walletField(page, 'USDT Wallet (USDT)').fill('60');
+      // Register points are whole: a share with decimals does not get into the field.
       await walletField(page, 'Register Point (RP)').fill('39.99');
+      await expect(walletField(page, 'Register Point (RP)')).toHaveValue('');
+      await walletField(page, 'Register Point (RP)').fill('39');
       const total = page.getByRole('status', { name: 'Total Amount' });
-      await expect(total).toHaveText('99.99');
+      await expect(total).toHaveText('99');
       await page.getByRole('button', { name: 'Buy' }).tap();
       const refusal = page.getByRole('alertdialog');
       await expect(refusal).toContainText('The payment does not add up to the amount');
