@@ -11,36 +11,30 @@ import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium-path.mjs';
 import { measureStatementScroll } from './statement-scroll.mjs';
 
 const HOST = '127.0.0.1';
-// The stand-in API lets the app in only from its own origins: the preview's, else the dev server's.
-const APP_PORTS = [4173, 5173];
 const MEMBER = { username: 'alice88', password: 'Alice@2024' };
 const CPU_SLOWDOWN = 4;
 
-/** Resolves with `port` when nothing listens there, with a port the system picks for 0. */
-function freePort(port = 0) {
-  return new Promise((resolve) => {
+/** A port nothing listens on just now, picked by the system. */
+function freePort() {
+  return new Promise((resolve, reject) => {
     const server = createServer();
-    server.once('error', () => resolve(null));
-    server.listen(port, HOST, () => {
-      const { port: taken } = server.address();
-      server.close(() => resolve(taken));
+    server.once('error', reject);
+    server.listen(0, HOST, () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
     });
   });
 }
 
-/** Ports for a bench run: never one that something else (a test run, a dev server) listens on. */
+/**
+ * Ports for a bench run, all picked by the system: a dev server, a test run or another bench
+ * may be up beside it. The stand-in API admits the app from any loopback origin.
+ */
 export async function pickPorts() {
-  let app = null;
-  for (const candidate of APP_PORTS) {
-    app = await freePort(candidate);
-    if (app !== null) break;
-  }
-  if (app === null) {
-    throw new Error(
-      `ports ${APP_PORTS.join(' and ')} are both taken; the stand-in API admits no other origin`,
-    );
-  }
-  return { app, v1: await freePort(), v2: await freePort() };
+  const taken = new Set();
+  while (taken.size < 3) taken.add(await freePort());
+  const [app, v1, v2] = taken;
+  return { app, v1, v2 };
 }
 
 /** The build settings that point the app at a stand-in API on these ports. */
@@ -185,7 +179,7 @@ async function tapToShown(page, target, selector, filled = false) {
   await page.waitForLoadState('networkidle');
   await target.evaluate((element) => element.setAttribute('data-bench-target', ''));
   const wanted = { shown: selector, filled };
-  await page.evaluate(({ shown, filled }) => {
+  await page.evaluate(({ shown, filled: needsText }) => {
     const marks = { tap: null, shown: null };
     window.benchTap = marks;
     const touched = (event) => {
@@ -195,7 +189,7 @@ async function tapToShown(page, target, selector, filled = false) {
       window.removeEventListener('pointerdown', touched, true);
       const everyFrame = () => {
         const element = document.querySelector(shown);
-        const ready = element && element.getClientRects().length > 0 && (!filled || element.value !== '');
+        const ready = element && element.getClientRects().length > 0 && (!needsText || element.value !== '');
         if (ready) marks.shown = performance.now();
         else requestAnimationFrame(everyFrame);
       };
