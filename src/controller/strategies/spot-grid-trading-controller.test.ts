@@ -78,7 +78,7 @@ afterEach(() => {
 
 describe('spot grid', () => {
   it('opens on the first pair and mode with the server grid in the fields and the line worked out', async () => {
-    await grid.getTradeSetup();
+    await flush(); // the set-up the screen asked for on opening
     expect(query(v1.callsTo(GRID)[0])).toEqual({ crypto_pair: 'BTCUSDT', mode: 'ARITHMETIC' });
     expect([
       grid.stepController.text,
@@ -89,7 +89,7 @@ describe('spot grid', () => {
   });
 
   it('recomputes as the member types, and a blank lower price gives the empty line', async () => {
-    await grid.getTradeSetup();
+    await flush(); // the set-up the screen asked for on opening
     grid.lowerPriceController.setText('');
     grid.calculateSingleGridProfit();
     expect(grid.profSingleGridProfit).toBe('0.00% - 0.00% (0 G)');
@@ -97,7 +97,7 @@ describe('spot grid', () => {
   });
 
   it('keeps the mode on a pair change, and goes back to the first pair on a mode change', async () => {
-    await grid.getTradeSetup();
+    await flush(); // the set-up the screen asked for on opening
     grid.onChangeMode(1);
     await flush();
     expect(query(v1.callsTo(GRID)[1])).toEqual({ crypto_pair: 'BTCUSDT', mode: 'GEOMETRIC' });
@@ -112,7 +112,7 @@ describe('spot grid', () => {
   });
 
   it('sends the professional arithmetic grid with exactly its keys and values', async () => {
-    await grid.getTradeSetup();
+    await flush(); // the set-up the screen asked for on opening
     grid.onChangeType(1);
     grid.amountController.setText('500');
     grid.createOrder();
@@ -125,7 +125,7 @@ describe('spot grid', () => {
   });
 
   it('sends the geometric step as a percentage only', async () => {
-    await grid.getTradeSetup();
+    await flush(); // the set-up the screen asked for on opening
     grid.onChangeMode(1);
     await flush();
     grid.onChangeType(1);
@@ -139,7 +139,7 @@ describe('spot grid', () => {
   });
 
   it("sends the automatic order with the server's profits and no prices, step or grids", async () => {
-    await grid.getTradeSetup();
+    await flush(); // the set-up the screen asked for on opening
     grid.amountController.setText('60');
     grid.createOrder();
     await flush();
@@ -154,7 +154,7 @@ describe('spot grid', () => {
     ['equal prices', '100', '100', '10', 'upper_price_must_be_above_lower_price'],
     ['a step that leaves one grid', '100', '200', '60', 'grid_quantity_at_least_two'],
   ])('refuses %s before the PIN', async (_case, lower, upper, step, message) => {
-    await grid.getTradeSetup();
+    await flush(); // the set-up the screen asked for on opening
     grid.onChangeType(1);
     grid.amountController.setText('500');
     grid.lowerPriceController.setText(lower);
@@ -169,7 +169,7 @@ describe('spot grid', () => {
   });
 
   it('leaves the fields and line as they were when the grid data fails', async () => {
-    await grid.getTradeSetup();
+    await flush(); // the set-up the screen asked for on opening
     grid.stepController.setText('20');
     grid.calculateSingleGridProfit();
     v1.reply(GRID, '{"rst":"0","msg":"No grid","data":null}');

@@ -98,7 +98,7 @@ afterEach(() => {
 describe('funding-rate arbitrage', () => {
   it('names the pair only in the professional order, whichever pair was picked on the way', async () => {
     const cfra = registry.put(new CryptoFundingRatesArbitrageController());
-    await cfra.getTradeSetup();
+    await flush();
     cfra.amountController.setText('150.5');
     cfra.onChangeType(PROF_TAB);
     cfra.onChangeCryptoPair(cfra.cryptoPairs[1]);
@@ -125,7 +125,7 @@ describe('funding-rate arbitrage', () => {
 
   it('sends the index arbitrage with its pair and no setting type', async () => {
     const cifra = registry.put(new CryptoIndexFundingRatesArbitrageController());
-    await cifra.getTradeSetup();
+    await flush();
     cifra.amountController.setText('300');
     cifra.createOrder();
     await flush();
@@ -139,7 +139,7 @@ describe('funding-rate arbitrage', () => {
   it('shows "-" for a rate without its key, and keeps the last rate when a later one fails', async () => {
     const cifra = registry.put(new CryptoIndexFundingRatesArbitrageController());
     expect(cifra.fundingRate).toBe('-');
-    await cifra.getTradeSetup();
+    await flush();
     expect(cifra.fundingRate).toBe('BTCUSDT-rate');
     v1.reply(FUND, failAnswer('Rate feed down'));
     await cifra.getFundingRate();
@@ -160,14 +160,14 @@ describe('martingale', () => {
     v1.reply(MT_DATA, martingaleAnswer(fields));
     const mt = registry.put(new MartingaleTradingController());
     mt.firstOrderPriceController.setText('5');
-    await mt.getTradeSetup();
+    await flush();
     expect(mt.firstOrderPriceController.text).toBe(text);
   });
 
   it('checks the price, the first order against the pair minimum and the total against the set-up', async () => {
     const mt = registry.put(new MartingaleTradingController());
     expect(mt.firstOrderAmtValidator('1')).toBeNull();
-    await mt.getTradeSetup();
+    await flush();
     const checks = [
       mt.firstOrderPriceValidator('0.00'),
       mt.firstOrderPriceValidator('0.01'),
@@ -191,7 +191,7 @@ describe('martingale', () => {
 
   it('sends each tab its own keys, leaving empty ones out', async () => {
     const mt = registry.put(new MartingaleTradingController());
-    await mt.getTradeSetup();
+    await flush();
     mt.aiFirstOrderAmtController.setText('20');
     mt.aiAmountController.setText('1000');
     mt.createOrder();
@@ -229,7 +229,7 @@ describe('martingale', () => {
 
 async function professional(): Promise<MartingaleTradingController> {
   const mt = registry.put(new MartingaleTradingController());
-  await mt.getTradeSetup();
+  await flush();
   mt.onChangeType(PROF_TAB);
   return mt;
 }
@@ -316,7 +316,7 @@ describe('safety-order count', () => {
   it('asks the reverse martingale once a professional amount field lets go of the focus', async () => {
     v1.reply(SAFETY, okAnswer('{"safety_orders":5}'));
     const mtd = registry.put(new ReverseMartingaleTradingController());
-    await mtd.getTradeSetup();
+    await flush();
     expect(mtd.firstOrderPriceController.text).toBe('3000.00');
     mtd.onChangeType(PROF_TAB);
     const [first, total] = [document.createElement('input'), document.createElement('input')];

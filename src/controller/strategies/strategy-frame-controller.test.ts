@@ -88,9 +88,14 @@ beforeEach(() => {
     { showPinDialog: (submit: (pin: string) => unknown) => void submit('encrypted') },
     { as: AppController as never },
   );
+});
+
+/** Opens the screen as its page does, and lets the set-up it asks for arrive. */
+async function openScreen(): Promise<void> {
   controller = registry.put(new SampleController());
   controller.leave = () => order.push('leave');
-});
+  await flush();
+}
 
 afterEach(() => {
   appNavigator.detach();
@@ -100,8 +105,22 @@ afterEach(() => {
 });
 
 describe('strategy frame', () => {
+  it('asks for the set-up once, just after the controller is registered and before any frame', async () => {
+    controller = registry.put(new SampleController());
+    // Still inside the render that registered it: the request (and its overlay) waits.
+    expect(v1.callsTo(SETUP)).toHaveLength(0);
+    await flush();
+    expect(v1.callsTo(SETUP)).toHaveLength(1);
+    expect(controller.cryptoPairController.text).toBe('BTC/USDT');
+
+    const left = registry.put(new SampleController(), { tag: 'left at once' });
+    registry.delete(SampleController, 'left at once');
+    await flush();
+    expect([left.closed, v1.callsTo(SETUP).length]).toEqual([true, 1]);
+  });
+
   it('selects the first pair, loads its data, and reloads it on a pair change keeping the amount', async () => {
-    await controller.getTradeSetup();
+    await openScreen();
     expect(controller.cryptoPairController.text).toBe('BTC/USDT');
     expect(controller.cryptoPairs.map((pair) => [pair.id, pair.text, pair.code])).toEqual([
       [0, 'BTC/USDT', 'BTCUSDT'],
@@ -121,13 +140,13 @@ describe('strategy frame', () => {
     ['1000', null],
     ['1000.01', 'Max 1000'],
   ])('checks the amount %s against the minimum and the available limit', async (amount, message) => {
-    await controller.getTradeSetup();
+    await openScreen();
     expect(controller.validator(amount)).toBe(message);
   });
 
   it('after a failed set-up refuses every amount and sends no order, asking for the set-up again', async () => {
     v1.reply(SETUP, failAnswer('Setup down'));
-    await controller.getTradeSetup();
+    await openScreen();
     pressButton(shownDialogs()[0].route);
     expect([controller.validator('0'), controller.validator('5')]).toEqual(['More than 0', 'Max 0']);
     expect(controller.availableText).toBe('available: 0');
@@ -138,7 +157,7 @@ describe('strategy frame', () => {
   });
 
   it('starts once however fast the button is pressed, then reloads the status, the list, and leaves', async () => {
-    await controller.getTradeSetup();
+    await openScreen();
     controller.amountController.setText('200');
     v1.hold(ADD);
     controller.createOrder();
@@ -160,7 +179,7 @@ describe('strategy frame', () => {
   });
 
   it('keeps the form as it was when the server refuses the start', async () => {
-    await controller.getTradeSetup();
+    await openScreen();
     controller.amountController.setText('200');
     v1.reply(ADD, failAnswer('Not enough limit'));
     controller.createOrder();
@@ -171,7 +190,7 @@ describe('strategy frame', () => {
   });
 
   it('takes the overlay down and says so when a typed text is no number', async () => {
-    await controller.getTradeSetup();
+    await openScreen();
     controller.amountController.setText('1e');
     controller.createOrder();
     await flush();
@@ -180,7 +199,8 @@ describe('strategy frame', () => {
     expect(overlayHost.overlays).toHaveLength(0);
   });
 
-  it('validates only the form of the tab in force', () => {
+  it('validates only the form of the tab in force', async () => {
+    await openScreen();
     const create = vi.spyOn(controller, 'createOrder').mockImplementation(() => {});
     vi.spyOn(controller.aiFormKey, 'validate').mockReturnValue(true);
     vi.spyOn(controller.profFormKey, 'validate').mockReturnValue(false);

@@ -117,10 +117,16 @@ export abstract class StrategyFrameController extends StateController {
     return `${tr('available')}: ${this.availableWalletLimit}`;
   }
 
-  override onReady(): void {
-    this.getTradeSetup().catch((error: unknown) =>
-      logger.e(`The set-up of ${this.strategyCode} could not be loaded`, error),
-    );
+  override onInit(): void {
+    // The set-up is asked for while the screen is first drawn rather than a frame later, so its
+    // answer is on its way by the time the page is up. The loading overlay it puts up is a route
+    // of its own: it waits until the drawing in progress has ended.
+    queueMicrotask(() => {
+      if (this.closed) return;
+      this.getTradeSetup().catch((error: unknown) =>
+        logger.e(`The set-up of ${this.strategyCode} could not be loaded`, error),
+      );
+    });
   }
 
   /** The set-up; with pairs, the first is selected and its data loaded before the screen redraws. */

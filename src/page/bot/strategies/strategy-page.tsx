@@ -1,7 +1,8 @@
 import { ColourUtils } from '@member-app/utils/colour-utils';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { prdCodeOf, StrategyController } from '../../../controller/strategies/strategy-controller';
+import { logger } from '../../../core/logger';
 import { appNavigator } from '../../../core/navigator';
 import { tr } from '../../../core/translations';
 import { useFind } from '../../../core/use-find';
@@ -10,6 +11,7 @@ import { StrategyExt } from '../../../global/strategy-ext';
 import type { BotTradeStatusModelApiManagementApiStrategy } from '../../../model/bot-trade-status-model';
 import type { SalesListModelCurrentPageItems } from '../../../model/sales-list-model';
 import { Colours } from '../../../res/colours';
+import { AppPage } from '../../../routes/app-page';
 import { ColorUtils } from '../../../utils/color-utils';
 import { CacheDateTimeRefresher } from '../../../widgets/cache-date-time-refresher';
 import { CustomAppBar } from '../../../widgets/custom-app-bar';
@@ -133,6 +135,27 @@ const StrategyMembershipSummary = observer(function StrategyMembershipSummary({
 });
 
 const StrategyCards = observer(function StrategyCards({ controller }: { controller: StrategyController }) {
+  const routes = controller.apiStrategies
+    .map((entry, index) => (entry.comingSoon === 1 ? '' : controller.strategyRoute(index)))
+    .filter((route) => route !== '')
+    .join(' ');
+  useEffect(() => {
+    if (routes === '') return;
+    // A card opens its strategy's screen; that code is fetched while the member reads the cards.
+    const fetchAhead = () => {
+      for (const route of routes.split(' ')) {
+        AppPage.preload(route).catch((error: unknown) =>
+          logger.w(`The screen ${route} could not be fetched ahead`, error),
+        );
+      }
+    };
+    if (typeof requestIdleCallback === 'function') {
+      const idle = requestIdleCallback(fetchAhead, { timeout: 1000 });
+      return () => cancelIdleCallback(idle);
+    }
+    const timer = setTimeout(fetchAhead, 200);
+    return () => clearTimeout(timer);
+  }, [routes]);
   return (
     <div className="strategy-cards">
       {controller.apiStrategies.map((entry, index) => (
