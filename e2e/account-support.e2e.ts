@@ -179,7 +179,10 @@ test.describe('in English', () => {
         await shot(page, `ticket-closed-${theme}`);
       });
 
-      test('the avatar changes through the picker; about-us and the FAQ open', async ({ page, request }) => {
+      test('the avatar changes through the picker; about-us opens its links; logout asks first', async ({
+        page,
+        request,
+      }) => {
         await logIn(page, APP);
         await openAccountTab(page);
         const avatar = page.getByRole('button', { name: 'Change profile picture' });
@@ -201,6 +204,22 @@ test.describe('in English', () => {
         await social.first().tap();
         expect((await popup).url()).toContain('t.me');
         await shot(page, `about-us-${theme}`);
+
+        // Logout asks first; cancelled, the member stays; confirmed, the login page follows.
+        for (let back = 0; back < 2; back++) {
+          await page.locator('.custom-app-bar__back').last().tap();
+          await settle(page);
+        }
+        await page.getByRole('button', { name: 'Log out' }).tap();
+        await expect(
+          page.getByRole('alertdialog').getByText('Are you sure you want to log out?'),
+        ).toBeVisible();
+        await page.getByRole('alertdialog').getByRole('button', { name: 'Cancel' }).tap();
+        expect(await sent(request, 'member/logout')).toHaveLength(0);
+        await page.getByRole('button', { name: 'Log out' }).tap();
+        await page.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).tap();
+        await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+        expect(await sent(request, 'member/logout')).toHaveLength(1);
       });
 
       test('biometric confirmation on through the PIN, the server and the prompt, off through the prompt alone', async ({
