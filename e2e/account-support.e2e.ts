@@ -202,7 +202,11 @@ test.describe('in English', () => {
         await expect(social).toHaveCount(4);
         const popup = page.context().waitForEvent('page');
         await social.first().tap();
-        expect((await popup).url()).toContain('t.me');
+        const opened = await popup;
+        expect(opened.url()).toContain('t.me');
+        // The app's page would run throttled behind the opened one.
+        await opened.close();
+        await page.bringToFront();
         await shot(page, `about-us-${theme}`);
 
         // Logout asks first; cancelled, the member stays; confirmed, the login page follows.
