@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { format } from 'date-fns';
 import { APP, SANDBOX } from './ports';
 
 // The member's rewards and reports in the built app: the reward page from the package tab's
@@ -75,19 +76,31 @@ function visibleList(page: Page): Locator {
   return page.locator('ion-content.report-list').filter({ visible: true });
 }
 
+/** Scrolls the list on screen to its end, where the next page is asked for. */
+async function scrollToEnd(page: Page): Promise<void> {
+  await visibleList(page).evaluate(async (content: HTMLIonContentElement) => {
+    const scroller = await content.getScrollElement();
+    scroller.scrollTop = Math.max(0, scroller.scrollHeight - scroller.clientHeight - 400);
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    scroller.scrollTop = scroller.scrollHeight;
+  });
+}
+
 async function pageToEnd(page: Page): Promise<void> {
-  const list = visibleList(page);
-  const footer = list.getByText('No more data');
+  const footer = visibleList(page).getByText('No more data');
   for (let round = 0; round < 30 && !(await footer.isVisible()); round++) {
-    await list.evaluate(async (content: HTMLIonContentElement) => {
-      const scroller = await content.getScrollElement();
-      scroller.scrollTop = Math.max(0, scroller.scrollHeight - scroller.clientHeight - 400);
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-      scroller.scrollTop = scroller.scrollHeight;
-    });
+    await scrollToEnd(page);
     await page.waitForTimeout(300);
   }
   await expect(footer).toBeVisible();
+}
+
+/** The background of the field box around `field`: the theme's, not a white box on the dark sheet. */
+async function expectFieldBackground(field: Locator, theme: 'light' | 'dark'): Promise<void> {
+  await expect(field.locator('xpath=ancestor::*[@data-border][1]')).toHaveCSS(
+    'background-color',
+    theme === 'dark' ? 'rgb(29, 39, 47)' : 'rgb(255, 255, 255)',
+  );
 }
 
 const sheet = (page: Page) => page.getByTestId('filter-dialog');
@@ -179,22 +192,36 @@ for (const theme of ['light', 'dark'] as const) {
         .poll(async () => (await journal(request)).slice(beforePeriod).map(pathOf))
         .toEqual(['member/reward/graph']);
 
-      await pageToEnd(page);
-      expect(
-        (await requestsTo(request, 'member/reward/statement')).map((entry) => entry.query?.page),
-      ).toEqual(['1', '2', '3', '4']);
-      // Six entries of the fixtures and six credited, five to a page; the empty fourth page ends it.
-      await expect(visibleList(page).locator('.reward-trx')).toHaveCount(12);
+      // Months of rewards, five to a page: the end of the list asks for the next page.
+      await scrollToEnd(page);
+      await expect
+        .poll(async () =>
+          (await requestsTo(request, 'member/reward/statement')).map((entry) => entry.query?.page),
+        )
+        .toEqual(['1', '2']);
+      await expect(visibleList(page).locator('.reward-trx')).toHaveCount(10);
 
       // From the first of the month: only the entries since then, the new credits among them.
       await page.getByRole('button', { name: 'Filter' }).tap();
-      await pickFirstOfMonth(page, sheet(page).getByRole('textbox', { name: 'From (dd-mm-yyyy)' }));
+      const from = sheet(page).getByRole('textbox', { name: 'From (dd-mm-yyyy)' });
+      await expectFieldBackground(from, theme);
+      await pickFirstOfMonth(page, from);
       await shot(page, 'direct-referral-filter', theme);
       await sheet(page).getByRole('button', { name: 'Submit' }).tap();
       await expect
         .poll(async () => (await requestsTo(request, 'member/reward/statement')).at(-1)?.query)
         .toEqual({ page: '1', reward_type_code: 'SPONSOR', date_from: firstOfMonth() });
       await expect(visibleList(page).locator('.reward-trx').first()).toContainText('1.000000000000000006');
+      // A short month may fit the screen without asking for more; a few scrolls take in what there is.
+      for (let round = 0; round < 3; round++) {
+        await scrollToEnd(page);
+        await page.waitForTimeout(300);
+      }
+      const days = (await visibleList(page).locator('.reward-trx').allInnerTexts()).map(
+        (text) => /\d{4}-\d{2}-\d{2}/.exec(text)?.[0] ?? '',
+      );
+      expect(days.filter((day) => day === format(new Date(), 'yyyy-MM-dd'))).toHaveLength(6);
+      expect(days.filter((day) => day < firstOfMonth())).toEqual([]);
 
       await page.getByRole('button', { name: 'Back' }).tap();
       await cards.nth(1).tap();
@@ -263,6 +290,8 @@ for (const theme of ['light', 'dark'] as const) {
       await page.getByRole('option', { name: 'Infinity Matching' }).tap();
       await page.getByRole('button', { name: 'Done' }).tap();
       await expect(type).toHaveValue('Infinity Matching');
+      await expectFieldBackground(type, theme);
+      await expectFieldBackground(sheet(page).getByRole('textbox', { name: 'To (dd-mm-yyyy)' }), theme);
       await shot(page, 'wallet-report-filter', theme);
       await sheet(page).getByRole('button', { name: 'Submit' }).tap();
       await expect

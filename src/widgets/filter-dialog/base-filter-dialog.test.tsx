@@ -6,6 +6,7 @@ import { appNavigator } from '../../core/navigator';
 import { ReportFilterModel } from '../../model/report-filter-model';
 import { SelectOption } from '../../model/select-option';
 import { TradingRecordsFilterModel } from '../../model/trading-records-filter-model';
+import { applyThemeMode } from '../../res/theme-mode';
 import { mountPage, overlayRoutes, unmountPage } from '../widget-test-kit';
 import {
   PairFilterController,
@@ -25,7 +26,10 @@ const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
 const press = (name: string) => act(() => fireEvent.click(screen.getByRole('button', { name })));
 
 beforeEach(() => mountPage());
-afterEach(() => unmountPage());
+afterEach(() => {
+  applyThemeMode(false);
+  unmountPage();
+});
 
 function openPairSheet(record: TradingRecordsFilterModel) {
   const onApply = vi.fn<(record: TradingRecordsFilterModel) => void>();
@@ -122,5 +126,27 @@ describe('BaseFilterDialog with a selection row', () => {
     expect(field().value).toBe('Bonus');
     press('submit');
     expect(onApply.mock.calls[0][0]).toEqual(new ReportFilterModel({ refresh: true, option: types[1] }));
+  });
+});
+
+describe('the fields of a filter sheet', () => {
+  it('take the dark field background and light text on the dark theme, repainted while open', () => {
+    const { field } = openTypeSheet(new ReportFilterModel({ dateFrom: day(2024, 3, 1) }));
+    const inputs = () => [field(), ...screen.getAllByRole('textbox')] as HTMLInputElement[];
+    const paint = () =>
+      inputs().map((input) => {
+        const box = input.closest<HTMLElement>('[data-border]')!;
+        return [box.style.background, box.dataset.border, input.style.color];
+      });
+    expect(inputs()).toHaveLength(3);
+    const light = ['rgb(255, 255, 255)', 'outline', 'rgb(0, 0, 0)'];
+    expect(paint()).toEqual([light, light, light]);
+
+    act(() => applyThemeMode(true));
+    const dark = ['rgb(29, 39, 47)', 'none', 'rgb(255, 255, 255)'];
+    expect(paint()).toEqual([dark, dark, dark]);
+
+    act(() => applyThemeMode(false));
+    expect(paint()).toEqual([light, light, light]);
   });
 });

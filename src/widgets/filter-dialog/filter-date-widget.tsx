@@ -1,6 +1,8 @@
+import { observer } from 'mobx-react-lite';
 import { CustomTextField, readFieldDate } from '../custom-text-field';
 import type { DateFromToType } from '../date-from-to-type';
 import type { TextEditingController } from '../text-editing-controller';
+import { filterFieldColours } from './filter-field-colours';
 
 export interface FilterDateWidgetProps {
   controller: TextEditingController;
@@ -12,7 +14,7 @@ export interface FilterDateWidgetProps {
 }
 
 /** One end of a filter's day range: a read-only field whose tap opens the calendar. */
-export function FilterDateWidget({
+export const FilterDateWidget = observer(function FilterDateWidget({
   controller,
   hintText,
   dateFromToType,
@@ -20,6 +22,7 @@ export function FilterDateWidget({
 }: FilterDateWidgetProps) {
   return (
     <CustomTextField
+      {...filterFieldColours()}
       controller={controller}
       hintText={hintText}
       textInputType="datetime"
@@ -29,4 +32,4 @@ export function FilterDateWidget({
       dateFromTo={() => readFieldDate(partnerController.text)}
     />
   );
-}
+});

@@ -1,7 +1,9 @@
+import { observer } from 'mobx-react-lite';
 import type { SelectOption } from '../../model/select-option';
 import { CustomTextField } from '../custom-text-field';
 import type { TextEditingController } from '../text-editing-controller';
 import './filter-dialog.css';
+import { filterFieldColours } from './filter-field-colours';
 
 export interface FilterSelectionRowWidgetProps {
   /** Shows the chosen option's text. */
@@ -15,7 +17,7 @@ export interface FilterSelectionRowWidgetProps {
 }
 
 /** A read-only field whose tap opens the option wheel when there is more than one option. */
-export function FilterSelectionRowWidget({
+export const FilterSelectionRowWidget = observer(function FilterSelectionRowWidget({
   controller,
   selectionList,
   selectOption,
@@ -25,6 +27,7 @@ export function FilterSelectionRowWidget({
   return (
     <div className="fd-selection-row">
       <CustomTextField
+        {...filterFieldColours()}
         controller={controller}
         selectionList={selectionList}
         canInteract={false}
@@ -34,4 +37,4 @@ export function FilterSelectionRowWidget({
       />
     </div>
   );
-}
+});
