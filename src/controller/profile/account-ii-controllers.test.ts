@@ -1,6 +1,8 @@
 import { DevicePorts } from '@member-app/utils/device-ports';
 import { FakeBiometrics } from '@member-app/utils/ports/fake-biometrics';
+import { FakeLauncher } from '@member-app/utils/ports/fake-launcher';
 import { FakeLoadingOverlayHost } from '@member-app/utils/ports/fake-loading-overlay-host';
+import { FakeToastHost } from '@member-app/utils/ports/fake-toast-host';
 import type { PickedImage } from '@member-app/utils/ports/image-picker-port';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -13,6 +15,7 @@ import { SecureLocalStorage } from '../../global/secure-local-storage';
 import { FakeBrightness } from '../../platform/brightness/fake-brightness';
 import { FakePreferences } from '../../platform/preferences/fake-preferences';
 import { FakeSecureStore } from '../../platform/secure-store/fake-secure-store';
+import { SelectOption } from '../../model/select-option';
 import { FaqArguments, TicketCodeArguments } from '../../routes/route-arguments';
 import type { MultipartForm } from '../../server/multipart-form';
 import { ServerRepositoryAbstract } from '../../server/server-repository-abstract';
@@ -22,6 +25,11 @@ import { pressButton, shownDialogs } from '../base/fake-message-dialog';
 import { FakeServerRepository, failAnswer, okAnswer } from '../fake-server-repository';
 import { LanguageController } from '../language-controller';
 import { LanguageModel } from '../../model/language-model';
+import { BotController } from '../bot/bot-controller';
+import { PackageController } from '../package/package-controller';
+import { ServerTimestampController } from '../server-timestamp-controller';
+import { WalletController } from '../wallet-controller';
+import { AboutUsController } from './about-us-controller';
 import { FaqController } from './faq-controller';
 import { SettingController } from './setting-controller';
 import { SubmitTicketController } from './submit-ticket-controller';
@@ -303,5 +311,76 @@ describe('biometric confirmation in the settings', () => {
     expect(settings.currentLangSelectOption).toMatchObject({ id: 1, text: '简体中文', code: 'zh' });
     await registry.find(LocalStorage).setLangId('ms');
     expect(settings.currentLangSelectOption).toBeUndefined();
+  });
+});
+
+describe('about-us links', () => {
+  it('opens a social link, tells of an entry without address, and ignores an empty description link', async () => {
+    const launcher = new FakeLauncher();
+    const toasts = new FakeToastHost();
+    DevicePorts.install({ launcher, toastHost: toasts });
+    api.reply(
+      'about-us/details',
+      okAnswer(
+        '{"social_media":[{"name":"X","icon_path":"x","url":"https://x.example/club"},{"name":"None"}]}',
+      ),
+    );
+    const about = registry.put(new AboutUsController());
+    await about.getAboutUs();
+    await about.socialMediaOnTap(0);
+    await about.socialMediaOnTap(1);
+    await about.onLinkTap('');
+    expect(launcher.opened).toEqual(['https://x.example/club']);
+    expect(toasts.shown.map((toast) => toast.text)).toEqual(['Could not launch ']);
+  });
+});
+
+describe('a language change from the settings', () => {
+  it.each([
+    ['neither hub was opened', false, false],
+    ['both hubs were opened', true, true],
+  ])('reloads what is there when %s', async (_case, withBot, withPackage) => {
+    const steps: string[] = [];
+    const step = (name: string) => async () => {
+      steps.push(name);
+    };
+    registry.put(
+      {
+        getLanguageList: () => [],
+        changeLanguage: async (code: string) => steps.push(`language ${code}`),
+      } as never,
+      { as: LanguageController },
+    );
+    registry.put({ startTimer: () => steps.push('clock') } as never, { as: ServerTimestampController });
+    registry.put({ getWalletBalance: step('balances') } as never, { as: WalletController });
+    if (withBot) {
+      registry.put(
+        {
+          refreshLeaderboard: async ({ shouldUpdate }: { shouldUpdate: boolean }) =>
+            steps.push(`bot leaderboard ${shouldUpdate}`),
+          getBotTradeStatus: step('bot status'),
+        } as never,
+        { as: BotController },
+      );
+    }
+    if (withPackage) {
+      registry.put(
+        {
+          refreshLeaderboard: async ({ shouldUpdate }: { shouldUpdate: boolean }) =>
+            steps.push(`package leaderboard ${shouldUpdate}`),
+        } as never,
+        { as: PackageController },
+      );
+    }
+    pushPage('/settingPage');
+    const settings = registry.put(new SettingController());
+    await settings.changeLanguage(new SelectOption({ id: 1, text: '简体中文', code: 'zh' }));
+    expect(steps).toEqual([
+      'language zh',
+      'clock',
+      'balances',
+      ...(withBot ? ['bot leaderboard true', 'bot status'] : []),
+      ...(withPackage ? ['package leaderboard true'] : []),
+    ]);
   });
 });
