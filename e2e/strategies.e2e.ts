@@ -195,6 +195,9 @@ test('a check dismissed by a tap outside leads nowhere', async ({ page, request 
   await openStrategyList(page);
   await page.getByRole('button', { name: 'Spot Grid Trading' }).tap();
   await expect(alertDialog(page)).toContainText('Please make your bot deposit to proceed.');
+  // A tap in a dialog's first moments is taken for the tail of the tap that opened it: a member's
+  // deliberate tap outside comes later.
+  await page.waitForTimeout(400);
   await page.mouse.click(195, 40);
   await expect(alertDialog(page)).toHaveCount(0);
   await expect(page.getByRole('region', { name: 'Bot Activation' })).toHaveCount(0);
