@@ -116,9 +116,14 @@ test('pull down by touch: what the pull does, the spinner, then the outcome with
   await finger.moveBy(0, 40);
   await expect(header(page)).toHaveText('Release to refresh');
   // The header rides on top of the list as it is pulled.
-  const headerBox = await header(page).boundingBox();
-  const listTop = (await page.locator('.lh-top').boundingBox())!.y;
-  expect(Math.abs(headerBox!.y + headerBox!.height - listTop)).toBeLessThan(2);
+  // Read once the frame that follows the finger has been drawn: a loaded machine draws it late.
+  await expect
+    .poll(async () => {
+      const headerBox = (await header(page).boundingBox())!;
+      const listTop = (await page.locator('.lh-top').boundingBox())!.y;
+      return Math.abs(headerBox.y + headerBox.height - listTop);
+    })
+    .toBeLessThan(2);
   await page.screenshot({
     path: `${SHOTS}/lists-light-release.png`,
     clip: { x: 0, y: 0, width: 390, height: 260 },
