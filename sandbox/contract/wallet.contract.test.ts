@@ -1,4 +1,5 @@
-import { subDays } from 'date-fns';
+import { format, subDays } from 'date-fns';
+import { Decimal } from 'decimal.js';
 import { LosslessNumber, parse } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
 import { DateTimeEx } from '../../src/extension/date-time-ex';
@@ -23,6 +24,7 @@ import { AuthService } from '../../src/service/auth-service';
 import { BotService } from '../../src/service/bot-service';
 import { jsonNumberFromText } from '../../src/service/param-map';
 import { WalletService } from '../../src/service/wallet-service';
+import { generatedWalletTrx } from '../state/reward-reports-state';
 import { encrypt } from '../testing/sandbox-client';
 import { contractSession } from './contract-client';
 
@@ -88,6 +90,9 @@ const row = <T>(entry: Row<T>) => entry as unknown as Row<unknown>;
 const ENCRYPTED_PIN = expect.stringMatching(/^[A-Za-z0-9+/]{300,}={0,2}$/);
 const SIX_DIGITS = expect.stringMatching(/^\d{6}$/);
 const ALICE_BEP20 = '0x8f3Cf7ad23Cd3CaDbD9735AFf958023239c6A063';
+/** Alice's USDT rows: the fixture's 23 of the last ten weeks, then the generated older history. */
+const ALICE_USDT_ROWS =
+  23 + generatedWalletTrx().filter((trx) => trx.username === 'alice88' && trx.wallet === 'USDT').length;
 const days = (count: number) => DateTimeEx.string(subDays(new Date(), count));
 const fixed = (value: { toFixed(): string } | undefined) => value?.toFixed();
 
@@ -149,7 +154,7 @@ const ROWS: Record<string, Row<unknown>> = {
       };
     },
     expected: {
-      paging: [1, 10, 3, 23, 10],
+      paging: [1, 10, Math.ceil(ALICE_USDT_ROWS / 10), ALICE_USDT_ROWS, 10],
       first: ['Deposit (USDT (TRC20))', '+5000.00', 'Completed', '#02D39A'],
       longest: '+1200.123456789012345678',
     },
@@ -468,6 +473,52 @@ describe('money moves exactly', () => {
   ])('a conversion of %s moves the amount times the rate', async (_, text, from, to, expected) => {
     expect((await service.convert(amount(text), from, to, encrypt(ALICE.pin))).success).toBe(true);
     expect(await balances()).toMatchObject(expected);
+  });
+});
+
+describe('the wallet history', () => {
+  /** Every row of a wallet's report, oldest last, as "date type amount". */
+  async function allRows(wallet: string): Promise<string[]> {
+    const rows: string[] = [];
+    for (let page = 1, pages = 1; page <= pages; page++) {
+      const data = (await service.getWalletTrx(page, wallet)).data;
+      pages = data?.totalPage ?? 0;
+      rows.push(
+        ...(data?.currentPageItems ?? []).map((trx) => `${trx.transDate} ${trx.transType} ${trx.amount}`),
+      );
+    }
+    return rows;
+  }
+
+  it('writes each older conversion on both of its wallets, the amount times the rate', async () => {
+    await session.client.loginAs('alice88', 'Alice@2024');
+    const [cp, rp, usdt, btc] = await Promise.all(
+      ['CP', 'RP', 'USDT', 'BTC'].map((wallet) => allRows(wallet)),
+    );
+    expect(Math.min(cp.length, rp.length, usdt.length, btc.length)).toBeGreaterThan(100);
+    // Ten weeks back and older, below the fixture's rows.
+    const older = (row: string) => row < format(subDays(new Date(), 70), 'yyyy-MM-dd 23:59:59');
+    const pairs = (
+      from: string[],
+      out: string,
+      to: string[],
+      into: string,
+      rate: string,
+      decimals: number,
+    ) => {
+      const sent = from.filter((row) => older(row) && row.includes(` ${out} -`));
+      const received = to.filter((row) => older(row) && row.includes(` ${into} +`));
+      expect(sent.length).toBeGreaterThan(10);
+      expect(received).toEqual(
+        sent.map((row) => {
+          const [date, time] = row.split(' ');
+          const paid = new Decimal(row.split(' -').at(-1)!).times(rate);
+          return `${date} ${time} ${into} +${paid.toFixed(Math.max(paid.decimalPlaces(), decimals))}`;
+        }),
+      );
+    };
+    pairs(cp, 'Convert to Register Point', rp, 'Convert from Cash Point', '1', 0);
+    pairs(usdt, 'Convert to BTC Wallet', btc, 'Convert from USDT Wallet', '0.0000148698', 8);
   });
 });
 

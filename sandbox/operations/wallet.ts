@@ -14,7 +14,7 @@ import {
 } from '../lib/operation';
 import { bodyAmount } from '../lib/payments';
 import { checkPin } from '../lib/pin';
-import { generatedRewardTrx } from '../state/reward-reports-state';
+import { generatedRewardTrx, generatedWalletTrx } from '../state/reward-reports-state';
 import type { Member, SandboxState } from '../state/sandbox-state';
 
 // ---- fixtures --------------------------------------------------------------------------------
@@ -226,7 +226,8 @@ function seed(): WalletArea {
     balances.set(username, new Map(WALLETS.map((wallet) => [wallet.code, money(held[wallet.code])])));
   }
   // The rewards paid into the reward wallet are the same rows the reward statements list.
-  const transactions = [...TRANSACTIONS, ...generatedRewardTrx(REWARD_WALLET)].map((trx, index) => ({
+  const history = [...TRANSACTIONS, ...generatedRewardTrx(REWARD_WALLET), ...generatedWalletTrx()];
+  const transactions = history.map((trx, index) => ({
     id: index + 1,
     username: trx.username,
     wallet: trx.wallet,

@@ -4,10 +4,10 @@ import { readFixture } from '../lib/fixtures';
 import { random } from './bot-reports-state';
 import { networkMembers } from './network-state';
 
-// The history behind the reward statements, the reward wallet's report and the package sales
-// report: a few hundred rows per member and report, made from a seed of the member's name, so every
-// run and every reset shows the same rows. They reach back from four weeks ago, below the fixtures'
-// newest rows, which stay on top of each first page.
+// The history behind the reward statements, the wallet reports and the package sales report: a
+// few hundred rows per member and report, made from a seed of the member's name, so every run and
+// every reset shows the same rows. They reach back from some weeks ago, below the fixtures' newest
+// rows, which stay on top of each first page.
 
 /** Rows per member and reward type, and generated members who buy a package. */
 const REWARD_ROWS = 75;
@@ -25,14 +25,15 @@ export interface RewardRow {
   readonly source: string;
 }
 
-export interface RewardTrxRow {
+export interface WalletTrxRow {
   readonly username: string;
   readonly wallet: string;
   readonly daysAgo: number;
   readonly time: string;
   readonly type: string;
+  /** Signed: "+250.5", "-1000.00". */
   readonly amount: string;
-  readonly rewardCode: string;
+  readonly rewardCode?: string;
 }
 
 export interface SaleRow {
@@ -45,11 +46,32 @@ export interface SaleRow {
   readonly paid: Record<string, string>;
 }
 
+/** The wallets' own history (deposits and conversions) starts below the fixtures' rows of them. */
+const WALLET_NEWEST_DAYS_AGO = 70;
+const WALLET_OLDEST_DAYS_AGO = 260;
+const DEPOSITS = { USDT: 120, BTC: 80 } as const;
+/** Conversions per member: out of the first wallet, into the second. */
+const CONVERSIONS: [string, string, number][] = [
+  ['USDT', 'BTC', 60],
+  ['CP', 'USDT', 60],
+  ['CP', 'RP', 120],
+];
+
 const REWARD_TYPES = readFixture<{ code: string; name: string }[]>('rewards/types.json');
 /** Members who hold a package from the start: only they earn rewards. */
 export const REWARDED = [
   ...new Set(readFixture<{ buyer: string }[]>('packages/sales.json').map((sale) => sale.buyer)),
 ];
+
+const WALLET_NAMES = new Map(
+  readFixture<{ code: string; name: string }[]>('wallet/wallets.json').map((wallet) => [
+    wallet.code,
+    wallet.name,
+  ]),
+);
+const RATES = readFixture<Record<string, { ewallet_type_code_to: string; rate: number }[]>>(
+  'wallet/exchange-settings.json',
+);
 
 const between = (next: () => number, low: number, high: number) =>
   low + Math.floor(next() * (high - low + 1));
@@ -108,7 +130,7 @@ export function generatedRewards(username: string): RewardRow[] {
 }
 
 /** The reward wallet's rows of the generated rewards: each reward paid in is one row of its report. */
-export function generatedRewardTrx(wallet: string): RewardTrxRow[] {
+export function generatedRewardTrx(wallet: string): WalletTrxRow[] {
   return REWARDED.flatMap((username) =>
     generatedRewards(username).map((reward) => ({
       username,
@@ -150,6 +172,71 @@ export function generatedSales(today = startOfDay(new Date())): SaleRow[] {
         time: timeOf(next),
         paid: points === 0 ? { USDT: String(amount) } : { USDT: String(amount - points), RP: String(points) },
       });
+    }
+  }
+  return rows;
+}
+
+/** A conversion as the exchange writes it: out of one wallet, into the other at the setting's rate. */
+function conversion(
+  username: string,
+  from: string,
+  to: string,
+  amount: Decimal,
+  daysAgo: number,
+  time: string,
+) {
+  const rate = RATES[from]?.find((option) => option.ewallet_type_code_to === to)?.rate ?? 1;
+  const row = { username, daysAgo, time };
+  return [
+    { ...row, wallet: from, type: `Convert to ${WALLET_NAMES.get(to)}`, amount: `-${amount.toFixed()}` },
+    {
+      ...row,
+      wallet: to,
+      type: `Convert from ${WALLET_NAMES.get(from)}`,
+      amount: `+${amount.times(new Decimal(rate)).toFixed()}`,
+    },
+  ];
+}
+
+/**
+ * The older history of the members' wallets: deposits into the USDT and BTC wallets, and
+ * conversions out of the reward wallet and the USDT wallet, each written on both of its wallets.
+ */
+export function generatedWalletTrx(): WalletTrxRow[] {
+  const rows: WalletTrxRow[] = [];
+  for (const username of REWARDED) {
+    const next = random(`${username}:wallet`);
+    const day = () => between(next, WALLET_NEWEST_DAYS_AGO, WALLET_OLDEST_DAYS_AGO);
+    for (let index = 0; index < DEPOSITS.USDT; index++) {
+      rows.push({
+        username,
+        wallet: 'USDT',
+        daysAgo: day(),
+        time: timeOf(next),
+        type: `Deposit (USDT (${pick(next, ['TRC20', 'BEP20'])}))`,
+        amount: `+${units(between(next, 1_000, 500_000), 2)}`,
+      });
+    }
+    for (let index = 0; index < DEPOSITS.BTC; index++) {
+      rows.push({
+        username,
+        wallet: 'BTC',
+        daysAgo: day(),
+        time: timeOf(next),
+        type: 'Deposit (BTC (BEP20))',
+        amount: `+${units(between(next, 10_000, 5_000_000), 8)}`,
+      });
+    }
+    for (const [from, to, count] of CONVERSIONS) {
+      for (let index = 0; index < count; index++) {
+        // Register points are whole; the other wallets take cents.
+        const amount =
+          to === 'RP'
+            ? new Decimal(between(next, 1, 500))
+            : new Decimal(units(between(next, 100, 200_000), 2));
+        rows.push(...conversion(username, from, to, amount, day(), timeOf(next)));
+      }
     }
   }
   return rows;
