@@ -7,6 +7,7 @@ const SHOTS = 'e2e/screenshots';
 const ALICE = { username: 'alice88', password: 'Alice@2024', earned: /361\.5/ };
 const BOB = { username: 'bobtrader', password: 'Bob#Trade9', earned: /42\.25/ };
 type Member = typeof ALICE;
+const DAVID = { username: 'davidng', password: 'David$55x' };
 
 function watchProblems(page: Page): string[] {
   const problems: string[] = [];
@@ -31,7 +32,7 @@ const hub = (page: Page) => page.locator('.package-page');
 const placementSheet = (page: Page) => page.getByRole('region', { name: 'Bind placement' });
 const loginButton = (page: Page) => page.getByRole('button', { name: 'Login' });
 
-async function logIn(page: Page, member: Member): Promise<void> {
+async function logIn(page: Page, member: { username: string; password: string }): Promise<void> {
   await expect(loginButton(page)).toBeVisible();
   await page.getByRole('textbox', { name: 'Username' }).fill(member.username);
   await page.locator('input[type="password"]').fill(member.password);
@@ -117,6 +118,33 @@ for (const theme of ['light', 'dark'] as const) {
     });
   });
 }
+
+test('the bot tab checks the bot status of the member logged in now', async ({ page, request }) => {
+  // Pop-up announcements would stand for the bot tab's questions here.
+  for (const type of ['MAIN', 'A']) {
+    const popups = await request.post(`${SANDBOX}/__sandbox/general/announcement-popups`, {
+      data: { type, pop_up: false },
+    });
+    expect(popups.ok()).toBe(true);
+  }
+  await page.goto(APP);
+  // Alice has signed the terms and registered her keys: her bot tab opens without a question.
+  await logIn(page, ALICE);
+  await tab(page, 'Bot').tap();
+  await expect(page.locator('.bot-page')).toBeVisible();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await tab(page, 'Account').tap();
+  await page.getByRole('button', { name: 'Log out' }).tap();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).tap();
+
+  // David has no exchange keys yet, which his own status says.
+  await logIn(page, DAVID);
+  const reminder = page.getByRole('alertdialog', { name: 'Warning' });
+  await expect(reminder).toContainText('Your exchange API keys are not set up yet.');
+  await reminder.getByRole('button', { name: 'OK' }).tap();
+  await tab(page, 'Bot').tap();
+  await expect(page.getByText('Please set up your exchange API keys to proceed.')).toBeVisible();
+});
 
 test('after the server ends the session the next member sees his own package', async ({ page, request }) => {
   await page.goto(APP);
