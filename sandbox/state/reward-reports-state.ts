@@ -90,22 +90,23 @@ function networkNames(): string[] {
   return downlines;
 }
 
+/** One reward of the daily run: small amounts, as a package of a few hundred to a few thousand earns. */
 function rewardOf(next: () => number, type: string): Pick<RewardRow, 'amount' | 'source'> {
   switch (type) {
     case 'SPONSOR': {
-      const sale = between(next, 1, 60) * 50;
+      const sale = between(next, 1, 20) * 50;
       const amount = new Decimal(sale).dividedBy(10).toFixed();
       return { amount, source: `${next() < 0.6 ? 'Purchase' : 'Top-up'} ${sale}.00` };
     }
     case 'GENERATION':
-      return { amount: units(between(next, 5, 4_000), 2), source: `Generation ${between(next, 1, 7)}` };
+      return { amount: units(between(next, 5, 1_000), 2), source: `Generation ${between(next, 1, 7)}` };
     case 'PAIR':
       return {
         amount: units(between(next, 100, 9_000_000), 6),
         source: pick(next, ['Group 1 vs 2', 'Groups 1+2 vs 3+4']),
       };
     default:
-      return { amount: units(between(next, 10, 2_500), 2), source: 'Associate' };
+      return { amount: units(between(next, 10, 1_000), 2), source: 'Associate' };
   }
 }
 
