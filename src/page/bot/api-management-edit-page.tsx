@@ -9,6 +9,7 @@ import { useController } from '../../core/use-controller';
 import { ApiManagementModuleCode } from '../../global/api-management-module-code';
 import { CustomAppBar } from '../../widgets/custom-app-bar';
 import { LoadAssetImage } from '../../widgets/load-asset-image';
+import { useApiManagementController } from './use-api-management-controller';
 import './api-management-page.css';
 
 interface EditRow {
@@ -57,6 +58,7 @@ const ApiManagementEditBasePage = observer(function ApiManagementEditBasePage({
 });
 
 export const ApiManagementEditBNPage = observer(function ApiManagementEditBNPage() {
+  useApiManagementController();
   const controller = useController(() => new ApiManagementEditBNController());
   return (
     <ApiManagementEditBasePage
@@ -73,6 +75,7 @@ export const ApiManagementEditBNPage = observer(function ApiManagementEditBNPage
 });
 
 export const ApiManagementEditKCPage = observer(function ApiManagementEditKCPage() {
+  useApiManagementController();
   const controller = useController(() => new ApiManagementEditKCController());
   return (
     <ApiManagementEditBasePage

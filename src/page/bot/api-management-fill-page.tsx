@@ -13,6 +13,7 @@ import { CustomButton } from '../../widgets/custom-button';
 import { CustomLabelWidget } from '../../widgets/custom-label-widget';
 import { CustomTextField } from '../../widgets/custom-text-field';
 import type { TextEditingController } from '../../widgets/text-editing-controller';
+import { useApiManagementController } from './use-api-management-controller';
 import './api-management-page.css';
 
 /** Exchange keys and secrets are printable text well below this. */
@@ -66,6 +67,7 @@ const ApiManagementFillBasePage = observer(function ApiManagementFillBasePage({
 
 export const ApiManagementFillBNPage = observer(function ApiManagementFillBNPage() {
   const route = useRoute();
+  useApiManagementController();
   const controller = useController(() => new ApiManagementFillBNController(route.arguments));
   return (
     <ApiManagementFillBasePage
@@ -80,6 +82,7 @@ export const ApiManagementFillBNPage = observer(function ApiManagementFillBNPage
 
 export const ApiManagementFillKCPage = observer(function ApiManagementFillKCPage() {
   const route = useRoute();
+  useApiManagementController();
   const controller = useController(() => new ApiManagementFillKCController(route.arguments));
   return (
     <ApiManagementFillBasePage
