@@ -1,13 +1,16 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { translations } from '../core/translations';
+import { applyThemeMode } from '../res/theme-mode';
+import { CustomDivider } from './custom-divider';
 import { CustomRowWidget } from './custom-row-widget';
 
 beforeEach(() => translations.setTable('en', { change: 'Change' }));
 afterEach(() => {
   cleanup();
   translations.reset();
+  applyThemeMode(false);
 });
 
 describe('CustomRowWidget', () => {
@@ -38,5 +41,32 @@ describe('CustomRowWidget', () => {
     const { container } = render(<CustomRowWidget.detail label={null} value={undefined} />);
     expect(container.textContent).toBe('');
     expect(container.querySelectorAll('.custom-text')).toHaveLength(2);
+  });
+});
+
+describe('divider lines follow the theme', () => {
+  // jsdom reads colours back as rgb(): light #d9e5ed, dark #2b3339.
+  const LIGHT = 'rgb(217, 229, 237)';
+  const DARK = 'rgb(43, 51, 57)';
+
+  it.each([
+    [
+      'a row',
+      () => <CustomRowWidget.detail label="Email" value="a@b.c" />,
+      (el: HTMLElement) => el.style.borderBottomColor,
+    ],
+    ['the divider', () => <CustomDivider />, (el: HTMLElement) => el.style.backgroundColor],
+  ])('%s draws the light line, then the dark one once the theme turns dark', (_, view, colour) => {
+    const { container } = render(view());
+    const line = container.firstElementChild as HTMLElement;
+    expect(colour(line)).toBe(LIGHT);
+    act(() => applyThemeMode(true));
+    expect(colour(line)).toBe(DARK);
+  });
+
+  it('a divider given its own colour keeps it in the dark theme', () => {
+    applyThemeMode(true);
+    const { container } = render(<CustomDivider color={0xffff0000} />);
+    expect((container.firstElementChild as HTMLElement).style.backgroundColor).toBe('rgb(255, 0, 0)');
   });
 });

@@ -1,7 +1,10 @@
+import { ColourUtils } from '@member-app/utils/colour-utils';
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { Colours } from '../../res/colours';
 
-/** A box with the light divider line along its bottom. */
-export function BottomDividerContainer({
+/** A box with the theme's divider line along its bottom. */
+export const BottomDividerContainer = observer(function BottomDividerContainer({
   children,
   className,
 }: {
@@ -11,9 +14,12 @@ export function BottomDividerContainer({
   return (
     <div
       className={className}
-      style={{ borderBottom: '1px solid var(--app-color-divider)', boxSizing: 'border-box' }}
+      style={{
+        borderBottom: `1px solid ${ColourUtils.toCss(Colours.colorDividerTheme)}`,
+        boxSizing: 'border-box',
+      }}
     >
       {children}
     </div>
   );
-}
+});
