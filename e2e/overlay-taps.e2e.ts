@@ -34,6 +34,9 @@ async function doubleTap(page: Page, button: Locator): Promise<{ x: number; y: n
   return point;
 }
 
+/** Perceived brightness of an RGB colour, 0 to 255. */
+const lightness = (rgb: number[]) => (rgb[0] * 299 + rgb[1] * 587 + rgb[2] * 114) / 1000;
+
 /** What a tap at `point` lands on now, by its test id. */
 const landsOn = (page: Page, point: { x: number; y: number }) =>
   page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.getAttribute('data-testid') ?? null, point);
@@ -92,20 +95,19 @@ for (const theme of ['light', 'dark'] as const) {
       await page.mouse.up();
 
       // The ink on screen stands out from the pad's own ground in either theme.
-      const contrast = await pad.evaluate((canvas: HTMLCanvasElement) => {
+      const { ink, ground } = await pad.evaluate((canvas: HTMLCanvasElement) => {
         const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
-        let ink: number[] | null = null;
+        let drawn: number[] | null = null;
         for (let i = 0; i < data.length; i += 4) {
           if (data[i + 3] === 255) {
-            ink = [data[i], data[i + 1], data[i + 2]];
+            drawn = [data[i], data[i + 1], data[i + 2]];
             break;
           }
         }
-        const ground = getComputedStyle(canvas.parentElement!).backgroundColor.match(/\d+/g)!.map(Number);
-        const light = (rgb: number[]) => (rgb[0] * 299 + rgb[1] * 587 + rgb[2] * 114) / 1000;
-        return ink ? Math.abs(light(ink) - light(ground)) : 0;
+        const backdrop = getComputedStyle(canvas.parentElement!).backgroundColor.match(/\d+/g)!.map(Number);
+        return { ink: drawn, ground: backdrop };
       });
-      expect(contrast).toBeGreaterThan(150);
+      expect(ink ? Math.abs(lightness(ink) - lightness(ground)) : 0).toBeGreaterThan(150);
       await settle(page);
       await page.screenshot({ path: `${SHOTS}/overlay-taps-signature-${theme}.png` });
 

@@ -86,15 +86,6 @@ async function scrollToEnd(page: Page): Promise<void> {
   });
 }
 
-async function pageToEnd(page: Page): Promise<void> {
-  const footer = visibleList(page).getByText('No more data');
-  for (let round = 0; round < 30 && !(await footer.isVisible()); round++) {
-    await scrollToEnd(page);
-    await page.waitForTimeout(300);
-  }
-  await expect(footer).toBeVisible();
-}
-
 /** The background of the field box around `field`: the theme's, not a white box on the dark sheet. */
 async function expectFieldBackground(field: Locator, theme: 'light' | 'dark'): Promise<void> {
   await expect(field.locator('xpath=ancestor::*[@data-border][1]')).toHaveCSS(

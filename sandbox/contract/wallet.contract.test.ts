@@ -476,47 +476,50 @@ describe('money moves exactly', () => {
   });
 });
 
-describe('the wallet history', () => {
-  /** Every row of a wallet's report, oldest last, as "date type amount". */
-  async function allRows(wallet: string): Promise<string[]> {
-    const rows: string[] = [];
-    for (let page = 1, pages = 1; page <= pages; page++) {
-      const data = (await service.getWalletTrx(page, wallet)).data;
-      pages = data?.totalPage ?? 0;
-      rows.push(
-        ...(data?.currentPageItems ?? []).map((trx) => `${trx.transDate} ${trx.transType} ${trx.amount}`),
-      );
-    }
-    return rows;
+/** Every row of a wallet's report, oldest last, as "date type amount". */
+async function allRows(wallet: string): Promise<string[]> {
+  const rows: string[] = [];
+  for (let page = 1, pages = 1; page <= pages; page++) {
+    const data = (await service.getWalletTrx(page, wallet)).data;
+    pages = data?.totalPage ?? 0;
+    rows.push(
+      ...(data?.currentPageItems ?? []).map((trx) => `${trx.transDate} ${trx.transType} ${trx.amount}`),
+    );
   }
+  return rows;
+}
 
+/** Ten weeks back and older, below the fixture's rows. */
+const older = (line: string) => line < format(subDays(new Date(), 70), 'yyyy-MM-dd 23:59:59');
+
+/** Each older `out` row of `from` has its `into` row on `to` at the same moment, the amount times `rate`. */
+function pairs(
+  from: string[],
+  out: string,
+  to: string[],
+  into: string,
+  rate: string,
+  decimals: number,
+): void {
+  const sent = from.filter((line) => older(line) && line.includes(` ${out} -`));
+  const received = to.filter((line) => older(line) && line.includes(` ${into} +`));
+  expect(sent.length).toBeGreaterThan(10);
+  expect(received).toEqual(
+    sent.map((line) => {
+      const [date, time] = line.split(' ');
+      const paid = new Decimal(line.split(' -').at(-1)!).times(rate);
+      return `${date} ${time} ${into} +${paid.toFixed(Math.max(paid.decimalPlaces(), decimals))}`;
+    }),
+  );
+}
+
+describe('the wallet history', () => {
   it('writes each older conversion on both of its wallets, the amount times the rate', async () => {
     await session.client.loginAs('alice88', 'Alice@2024');
     const [cp, rp, usdt, btc] = await Promise.all(
       ['CP', 'RP', 'USDT', 'BTC'].map((wallet) => allRows(wallet)),
     );
     expect(Math.min(cp.length, rp.length, usdt.length, btc.length)).toBeGreaterThan(100);
-    // Ten weeks back and older, below the fixture's rows.
-    const older = (row: string) => row < format(subDays(new Date(), 70), 'yyyy-MM-dd 23:59:59');
-    const pairs = (
-      from: string[],
-      out: string,
-      to: string[],
-      into: string,
-      rate: string,
-      decimals: number,
-    ) => {
-      const sent = from.filter((row) => older(row) && row.includes(` ${out} -`));
-      const received = to.filter((row) => older(row) && row.includes(` ${into} +`));
-      expect(sent.length).toBeGreaterThan(10);
-      expect(received).toEqual(
-        sent.map((row) => {
-          const [date, time] = row.split(' ');
-          const paid = new Decimal(row.split(' -').at(-1)!).times(rate);
-          return `${date} ${time} ${into} +${paid.toFixed(Math.max(paid.decimalPlaces(), decimals))}`;
-        }),
-      );
-    };
     pairs(cp, 'Convert to Register Point', rp, 'Convert from Cash Point', '1', 0);
     pairs(usdt, 'Convert to BTC Wallet', btc, 'Convert from USDT Wallet', '0.0000148698', 8);
   });

@@ -44,14 +44,16 @@ describe('bot reports', () => {
   it.each([
     ['member/trade/auto/get/profit', { type: 'PROFIT', strategy: 'MT' }, 'order_no'],
     ['member/trade/auto/get/transaction', { strategy: 'SGT' }, 'order_no'],
-    ['member/trade/auto/get/reports', { strategy: 'CFRA', pool_type: '' }, 'created_at'],
+    // A pool report row has no number of its own: the whole row is what must not repeat.
+    ['member/trade/auto/get/reports', { strategy: 'CFRA', pool_type: '' }, null],
     ['member/trade/auto/get/logs', {}, 'date'],
   ])('pages %s to its end, each row once, newest first', async (path, query, key) => {
     const { rows, total, pages } = await allPages(path, query);
     expect(rows.length).toBe(total);
     expect(total).toBeGreaterThan(40);
     expect(pages).toBe(Math.ceil(total / 10));
-    if (key !== 'created_at') expect(new Set(rows.map((row) => row[key])).size).toBe(rows.length);
+    const identity = (row: Record<string, unknown>) => (key === null ? JSON.stringify(row) : row[key]);
+    expect(new Set(rows.map(identity)).size).toBe(rows.length);
   });
 
   it('gives each member a history of a few hundred rows of their own', async () => {

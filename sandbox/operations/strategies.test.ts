@@ -18,7 +18,7 @@ const PIN = '123456';
 
 async function get(path: string, query: Record<string, string>): Promise<Record<string, unknown>> {
   const answer = await callApi(sandbox, `${path}?${new URLSearchParams(query)}`, { method: 'GET', token });
-  expect(answer.body.rst, String(answer.body.msg)).toBe('1');
+  expect(answer.body).toMatchObject({ rst: '1' });
   return answer.body.data as Record<string, unknown>;
 }
 
@@ -51,13 +51,13 @@ describe('strategies', () => {
   it('runs a started grid on the spot limit, and frees it again when liquidated', async () => {
     const before = await available();
     const start = await post('member/trade/auto/add/SGT', GRID);
-    expect(start.body.rst, String(start.body.msg)).toBe('1');
+    expect(start.body).toMatchObject({ rst: '1' });
     expect(await available()).toBe(before - 200);
     const [newest] = await running();
     expect(newest.prd_code).toBe('SGT');
 
     const stop = await post('member/trade/auto/liquidation', { strategy_code: 'SGT', doc_no: newest.doc_no });
-    expect(stop.body.rst, String(stop.body.msg)).toBe('1');
+    expect(stop.body).toMatchObject({ rst: '1' });
     expect((await running()).map((run) => run.doc_no)).not.toContain(newest.doc_no);
     expect(await available()).toBe(before);
   });
@@ -74,7 +74,7 @@ describe('strategies', () => {
 
   it('liquidates every running strategy at once, leaving the one not yet running', async () => {
     const answer = await post('member/trade/auto/liquidation', { strategy_code: 'ALL' });
-    expect(answer.body.rst, String(answer.body.msg)).toBe('1');
+    expect(answer.body).toMatchObject({ rst: '1' });
     expect((await running()).map((run) => run.status_code)).toEqual(['PE']);
   });
 });

@@ -106,7 +106,7 @@ describe('BotDepositMemberController', () => {
 
   it('pays the whole amount from the chosen sub wallet, reloads the record and closes', async () => {
     const deposit = registry.put(new BotDepositMemberController());
-    const leave = vi.fn();
+    const leave = vi.fn<() => void>();
     deposit.leave = leave;
     await deposit.getDepositSetup();
     deposit.onWalletSelection(1);

@@ -161,12 +161,12 @@ describe('the digital statement lists', () => {
   });
 });
 
-describe('the statement graph', () => {
-  const bars = (value: string) =>
-    okAnswer(
-      `[{"strategy":"Grid","strategy_code":"SGT","value":1234.5,"value_str":"${value}","color_code":"#27AE60"}]`,
-    );
+const bars = (value: string) =>
+  okAnswer(
+    `[{"strategy":"Grid","strategy_code":"SGT","value":1234.5,"value_str":"${value}","color_code":"#27AE60"}]`,
+  );
 
+describe('the statement graph', () => {
   it('asks for the daily bars, keeps the last good ones after a failure, and a refresh goes back to daily', async () => {
     api.reply(GRAPH, bars('1,234.50'));
     const graph = new DigitalStatementGraphController();
@@ -239,12 +239,12 @@ describe('the trading pool report', () => {
   });
 });
 
-describe('the bot asset', () => {
-  const trx = (amounts: string[]) =>
-    okAnswer(
-      `{"current_page_items":[${amounts.map((amount, id) => `{"id":"${id}","amount":"${amount}"}`).join(',')}]}`,
-    );
+const trx = (amounts: string[]) =>
+  okAnswer(
+    `{"current_page_items":[${amounts.map((amount, id) => `{"id":"${id}","amount":"${amount}"}`).join(',')}]}`,
+  );
 
+describe('the bot asset', () => {
   it('sums the listed USDT and USDC after each reload, but not after load-more, and reads the deposit fresh', async () => {
     api.reply(STATUS, okAnswer('{"current_deposit_amount":"1,250.75 USDT"}'));
     api.reply(WALLET_TRX, (options) =>

@@ -106,8 +106,10 @@ describe('opening a shortcut', () => {
   let pinValid = false;
   const app = {
     isDarkMode: false,
-    showPinDialog: vi.fn((submit: (pin: string) => unknown) => void submit('encrypted-pin')),
-    isSecondaryPinValid: vi.fn(async () => pinValid),
+    showPinDialog: vi.fn<(submit: (pin: string) => unknown) => void>(
+      (submit) => void submit('encrypted-pin'),
+    ),
+    isSecondaryPinValid: vi.fn<(encryptedPin: string) => Promise<boolean>>(async () => pinValid),
   };
 
   beforeEach(() => {

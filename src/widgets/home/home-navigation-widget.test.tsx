@@ -11,7 +11,7 @@ describe('HomeNavigationWidget', () => {
     ['with the package tab', true, ['binance_bots', 'professional_trading'], [1, 2]],
     ['without it: the bot tile alone', false, ['binance_bots'], [1]],
   ])('%s', (_, isDisplayPackagePage, titles, tabs) => {
-    const landing = { isDisplayPackagePage, jumpToPage: vi.fn() };
+    const landing = { isDisplayPackagePage, jumpToPage: vi.fn<LandingController['jumpToPage']>() };
     render(<HomeNavigationWidget landing={landing as unknown as LandingController} />);
     const tiles = screen.getAllByRole('button');
     expect(tiles.map((tile) => tile.textContent)).toEqual(titles);
