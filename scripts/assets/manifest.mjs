@@ -184,6 +184,12 @@ function loginLogo() {
   };
 }
 
+/** The launcher icon: the mark's tile filling a square of `px`, or a circle with `round`. */
+export function launcherIcon(px, { round = false } = {}) {
+  const { defs, body } = markTile(0, 0, px, 'mark', { round });
+  return svg(px, px, body, defs);
+}
+
 function landingLogo() {
   const w = 45 * SCALE;
   const h = 32 * SCALE;
@@ -426,6 +432,8 @@ export function manifest() {
   put('bg-m-professional', hubTile('chart-area-line', '#3A7BD5', '#1E3A8A', 'hp'));
   put('maintenance-bg', maintenance());
   put('Profile-default', profileDefault());
+  // The about page shows the launcher icon itself, 100 points square.
+  put('app-icon', { width: 100 * SCALE, height: 100 * SCALE, svg: () => launcherIcon(100 * SCALE) });
 
   // The landing page's tabs: brand when selected, grey otherwise
   for (const [part, icon] of Object.entries(TAB_ICONS)) {

@@ -1,6 +1,6 @@
 // The phone's own pictures of the app: launcher icons and the splash screen shown before the web
 // view is up, for the Android and iOS projects. Sizes are the ones those projects declare.
-import { BRAND, markGlyph, markTile, svg } from './manifest.mjs';
+import { BRAND, launcherIcon, markGlyph, markTile, svg } from './manifest.mjs';
 
 const ANDROID_RES = 'android/app/src/main/res';
 const IOS_ASSETS = 'ios/App/App/Assets.xcassets';
@@ -26,11 +26,6 @@ function splash(width, height, opaque = true) {
   );
 }
 
-function icon(px, { round = false } = {}) {
-  const { defs, body } = markTile(0, 0, px, 'mark', { round });
-  return svg(px, px, body, defs);
-}
-
 /**
  * Every native picture: its path from the project root, its pixel size and its drawing. The
  * adaptive icon's foreground keeps the mark inside the 66 dp of 108 that every launcher mask shows;
@@ -40,8 +35,13 @@ export function nativeImages() {
   const out = [];
   for (const [density, px] of Object.entries(DENSITIES)) {
     const dir = `${ANDROID_RES}/mipmap-${density}`;
-    out.push({ path: `${dir}/ic_launcher.png`, width: px, height: px, svg: icon(px) });
-    out.push({ path: `${dir}/ic_launcher_round.png`, width: px, height: px, svg: icon(px, { round: true }) });
+    out.push({ path: `${dir}/ic_launcher.png`, width: px, height: px, svg: launcherIcon(px) });
+    out.push({
+      path: `${dir}/ic_launcher_round.png`,
+      width: px,
+      height: px,
+      svg: launcherIcon(px, { round: true }),
+    });
     const fg = (px * 108) / 48;
     const mark = (fg * 50) / 108;
     out.push({
