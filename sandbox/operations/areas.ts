@@ -7,7 +7,6 @@ import { generalControls, generalOperations } from './general';
 import { packageControls, packageOperations } from './packages';
 import { profileControls, profileOperations } from './profile';
 import { referralOperations } from './referral';
-import { referralOperations } from './referral';
 import { rewardControls, rewardOperations } from './rewards';
 import { ticketControls, ticketOperations } from './tickets';
 import { walletControls, walletOperations } from './wallet';
@@ -18,7 +17,6 @@ export const allOperations: readonly Operation[] = [
   ...fileOperations,
   ...generalOperations,
   ...profileOperations,
-  ...referralOperations,
   ...referralOperations,
   ...ticketOperations,
   ...walletOperations,
