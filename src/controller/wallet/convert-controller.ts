@@ -3,40 +3,22 @@ import { makeObservable, observableRef, runInAction, when } from 'mobx';
 import { logger } from '../../core/logger';
 import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
-import { tr } from '../../core/translations';
-import { AmountValidatorMixin, type AmountLimits } from '../../mixins/amount-validator-mixin';
-import { WalletSelectionMixin } from '../../mixins/wallet-selection-mixin';
+import type { AmountLimits } from '../../mixins/amount-validator-mixin';
 import type { ConvertExchangeToModel, ConvertSettingModel } from '../../model/convert-setting-model';
 import { SelectOption } from '../../model/select-option';
-import { WalletCodeArguments } from '../../routes/route-arguments';
+import type { ResponseEntity } from '../../server/response-entity';
 import { jsonNumberFromText } from '../../service/param-map';
-import { WalletService } from '../../service/wallet-service';
-import { FormState } from '../../widgets/form-state';
-import { TextEditingController } from '../../widgets/text-editing-controller';
-import { AppController } from '../app-controller';
-import { StateController } from '../base/state-controller';
 import { WalletController } from '../wallet-controller';
-import { showMoneyActionSuccess } from './money-action-success';
+import { WalletMoveController } from './wallet-move-controller';
 
 /** Exchanges an amount of one wallet into another at the setting's rate; confirmed with the PIN. */
-export class ConvertController extends AmountValidatorMixin(WalletSelectionMixin(StateController)) {
-  readonly walletService = new WalletService();
-  readonly formKey = new FormState();
-  readonly toWalletController = new TextEditingController();
-  readonly amountController = new TextEditingController();
-  selectedToWallet: SelectOption<number> | undefined = undefined;
+export class ConvertController extends WalletMoveController {
   convertSetting: ConvertSettingModel | undefined = undefined;
-  #sending = false;
   #waitForWallet: (Promise<void> & { cancel(): void }) | undefined;
 
-  constructor(private readonly routeArguments: unknown = appNavigator.arguments) {
-    super();
-    makeObservable(this, { selectedToWallet: observableRef, convertSetting: observableRef });
-  }
-
-  override onInit(): void {
-    const args = this.routeArguments;
-    this.initWalletSelection(args instanceof WalletCodeArguments ? args.walletTypeCode : undefined);
+  constructor(routeArguments: unknown = appNavigator.arguments) {
+    super(routeArguments, 'The conversion setting could not be loaded');
+    makeObservable(this, { convertSetting: observableRef });
   }
 
   override onReady(): void {
@@ -49,7 +31,7 @@ export class ConvertController extends AmountValidatorMixin(WalletSelectionMixin
         return this.reloadWalletSetting();
       })
       .catch((error: unknown) => {
-        if (!this.closed) logger.e('The conversion setting could not be loaded', error);
+        if (!this.closed) logger.e(this.settingFailure, error);
       });
   }
 
@@ -71,11 +53,7 @@ export class ConvertController extends AmountValidatorMixin(WalletSelectionMixin
     if (this.closed || !this.checkEntity(entity)) return false;
     runInAction(() => {
       this.convertSetting = entity.data;
-      const first = this.toWalletList[0];
-      if (first) {
-        this.selectedToWallet = first;
-        this.toWalletController.setText(first.text ?? '');
-      }
+      this.selectFirstToWallet();
     });
     this.update();
     return true;
@@ -110,46 +88,16 @@ export class ConvertController extends AmountValidatorMixin(WalletSelectionMixin
     };
   }
 
-  async onChangeToWallet(option: SelectOption): Promise<void> {
-    runInAction(() => {
-      this.selectedToWallet = new SelectOption({
-        id: Number(option.id),
-        text: option.text,
-        code: option.code,
-      });
-      this.toWalletController.setText(option.text ?? '');
-    });
-  }
-
   convert(): void {
-    if (this.#sending || this.closed) return;
-    if (!this.formKey.validate()) return;
-    if (!this.isWalletSettingReady) {
-      this.showErrorDialog(tr('wallet_setting_not_loaded'));
-      this.reloadWalletSetting().catch((error: unknown) =>
-        logger.e('The conversion setting could not be loaded', error),
-      );
-      return;
-    }
-    registry.find(AppController).showPinDialog((encryptedPin) => this.send(encryptedPin));
+    this.confirm();
   }
 
-  private async send(encryptedPin: string): Promise<void> {
-    if (this.#sending || this.closed || !this.isWalletSettingReady) return;
-    this.#sending = true;
-    try {
-      const entity = await this.walletService.convert(
-        jsonNumberFromText(this.amountController.text),
-        this.walletCode,
-        this.selectedToWallet?.code ?? '',
-        encryptedPin,
-      );
-      if (this.closed || !this.checkEntity(entity)) return;
-      showMoneyActionSuccess(() => this.leave());
-    } finally {
-      this.#sending = false;
-    }
+  protected sendMove(encryptedPin: string): Promise<ResponseEntity<unknown>> {
+    return this.walletService.convert(
+      jsonNumberFromText(this.amountController.text),
+      this.walletCode,
+      this.selectedToWallet?.code ?? '',
+      encryptedPin,
+    );
   }
-
-  leave: () => void = () => appNavigator.back();
 }

@@ -1,54 +1,34 @@
 import { Decimal } from 'decimal.js';
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import { logger } from '../../core/logger';
 import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { tr } from '../../core/translations';
-import { AmountValidatorMixin, type AmountLimits } from '../../mixins/amount-validator-mixin';
-import { WalletSelectionMixin } from '../../mixins/wallet-selection-mixin';
+import type { AmountLimits } from '../../mixins/amount-validator-mixin';
 import { SelectOption } from '../../model/select-option';
 import type { TransferSettingModel } from '../../model/transfer-setting-model';
-import { WalletCodeArguments } from '../../routes/route-arguments';
+import type { ResponseEntity } from '../../server/response-entity';
 import { jsonNumberFromText } from '../../service/param-map';
-import { WalletService } from '../../service/wallet-service';
-import { FormState } from '../../widgets/form-state';
 import { MessageDialog } from '../../widgets/message-dialog';
 import { TextEditingController } from '../../widgets/text-editing-controller';
-import { AppController } from '../app-controller';
-import { StateController } from '../base/state-controller';
 import { ProfileController } from '../profile-controller';
 import { WalletController } from '../wallet-controller';
-import { showMoneyActionSuccess } from './money-action-success';
+import { WalletMoveController } from './wallet-move-controller';
 
 /**
  * Moves an amount of one wallet to another member, or to another of the member's own wallets,
  * as the wallet's transfer setting decides; confirmed with the trading PIN.
  */
-export class TransferController extends AmountValidatorMixin(WalletSelectionMixin(StateController)) {
-  readonly walletService = new WalletService();
-  readonly formKey = new FormState();
-  readonly toWalletController = new TextEditingController();
+export class TransferController extends WalletMoveController {
   readonly usernameController = new TextEditingController();
-  readonly amountController = new TextEditingController();
-  selectedToWallet: SelectOption<number> | undefined = undefined;
   transferSetting: TransferSettingModel | undefined = undefined;
-  /** The transfer request is on its way. */
-  #sending = false;
 
-  constructor(private readonly routeArguments: unknown = appNavigator.arguments) {
-    super();
-    makeObservable(this, { selectedToWallet: observableRef, transferSetting: observableRef });
-  }
-
-  override onInit(): void {
-    const args = this.routeArguments;
-    this.initWalletSelection(args instanceof WalletCodeArguments ? args.walletTypeCode : undefined);
+  constructor(routeArguments: unknown = appNavigator.arguments) {
+    super(routeArguments, 'The transfer setting could not be loaded');
+    makeObservable(this, { transferSetting: observableRef });
   }
 
   override onReady(): void {
-    this.reloadWalletSetting().catch((error: unknown) =>
-      logger.e('The transfer setting could not be loaded', error),
-    );
+    this.reloadSettingLogged();
   }
 
   get walletCodeList(): readonly string[] {
@@ -68,11 +48,7 @@ export class TransferController extends AmountValidatorMixin(WalletSelectionMixi
       this.usernameController.setText(
         this.sameMemberTo ? (registry.find(ProfileController).profileModel?.username ?? '') : '',
       );
-      const first = this.toWalletList[0];
-      if (first) {
-        this.selectedToWallet = first;
-        this.toWalletController.setText(first.text ?? '');
-      }
+      this.selectFirstToWallet();
     });
     this.update();
     return true;
@@ -101,17 +77,6 @@ export class TransferController extends AmountValidatorMixin(WalletSelectionMixi
     };
   }
 
-  async onChangeToWallet(option: SelectOption): Promise<void> {
-    runInAction(() => {
-      this.selectedToWallet = new SelectOption({
-        id: Number(option.id),
-        text: option.text,
-        code: option.code,
-      });
-      this.toWalletController.setText(option.text ?? '');
-    });
-  }
-
   showToUsernameInfo(): void {
     void MessageDialog.show({
       message: tr('to_username_info'),
@@ -123,38 +88,17 @@ export class TransferController extends AmountValidatorMixin(WalletSelectionMixi
     });
   }
 
-  /** "confirm": the form, then the PIN; nothing goes out for a setting not loaded for this wallet. */
   transfer(): void {
-    if (this.#sending || this.closed) return;
-    if (!this.formKey.validate()) return;
-    if (!this.isWalletSettingReady) {
-      this.showErrorDialog(tr('wallet_setting_not_loaded'));
-      this.reloadWalletSetting().catch((error: unknown) =>
-        logger.e('The transfer setting could not be loaded', error),
-      );
-      return;
-    }
-    registry.find(AppController).showPinDialog((encryptedPin) => this.send(encryptedPin));
+    this.confirm();
   }
 
-  private async send(encryptedPin: string): Promise<void> {
-    if (this.#sending || this.closed || !this.isWalletSettingReady) return;
-    this.#sending = true;
-    try {
-      const entity = await this.walletService.transfer(
-        jsonNumberFromText(this.amountController.text),
-        this.walletCode,
-        this.selectedToWallet?.code ?? '',
-        encryptedPin,
-        this.usernameController.text,
-      );
-      if (this.closed || !this.checkEntity(entity)) return;
-      showMoneyActionSuccess(() => this.leave());
-    } finally {
-      this.#sending = false;
-    }
+  protected sendMove(encryptedPin: string): Promise<ResponseEntity<unknown>> {
+    return this.walletService.transfer(
+      jsonNumberFromText(this.amountController.text),
+      this.walletCode,
+      this.selectedToWallet?.code ?? '',
+      encryptedPin,
+      this.usernameController.text,
+    );
   }
-
-  /** Set by the page: closes exactly the transfer route. */
-  leave: () => void = () => appNavigator.back();
 }
