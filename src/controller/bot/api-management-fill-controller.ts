@@ -1,15 +1,11 @@
 import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
-import { tr } from '../../core/translations';
 import type { ApiManagementModuleCode } from '../../global/api-management-module-code';
 import { ApiManagementPlatformCode } from '../../global/api-management-platform-code';
 import { ApiManagementFillArguments } from '../../routes/route-arguments';
 import { BotService } from '../../service/bot-service';
-import { FormState } from '../../widgets/form-state';
-import { MessageDialog } from '../../widgets/message-dialog';
 import { TextEditingController } from '../../widgets/text-editing-controller';
-import { AppController } from '../app-controller';
-import { StateController } from '../base/state-controller';
+import { PinSubmitController } from '../base/pin-submit-controller';
 import { ApiManagementController } from './api-management-controller';
 import { API_MANAGEMENT_ROUTE, BotController } from './bot-controller';
 
@@ -18,14 +14,12 @@ import { API_MANAGEMENT_ROUTE, BotController } from './bot-controller';
  * passphrase live only in this form: they go out as typed, are never written anywhere else,
  * and are wiped when the page closes.
  */
-export abstract class ApiManagementFillBaseController extends StateController {
+export abstract class ApiManagementFillBaseController extends PinSubmitController {
   readonly botService = new BotService();
-  readonly formKey = new FormState();
   readonly apiKeyController = new TextEditingController();
   readonly secretKeyController = new TextEditingController();
   readonly module: ApiManagementModuleCode | undefined;
   abstract readonly platformCode: ApiManagementPlatformCode;
-  #sending = false;
 
   constructor(routeArguments: unknown = appNavigator.arguments) {
     super();
@@ -53,31 +47,13 @@ export abstract class ApiManagementFillBaseController extends StateController {
 
   /** "submit": every field filled, then the PIN. */
   updateApi(): void {
-    if (this.#sending || this.closed) return;
-    if (!this.formKey.validate()) return;
-    registry.find(AppController).showPinDialog((pin) => this.send(pin));
+    this.submitWithPin(
+      () => (pin) => this.request(pin),
+      () => this.afterUpdate(),
+    );
   }
 
   protected abstract request(pin: string): ReturnType<BotService['updateApi']>;
-
-  private async send(pin: string): Promise<void> {
-    if (this.#sending || this.closed) return;
-    this.#sending = true;
-    try {
-      this.showLoading();
-      const entity = await this.request(pin);
-      if (this.closed || !this.checkEntity(entity)) return;
-      void MessageDialog.show({
-        message: tr('success'),
-        isError: false,
-        canPop: false,
-        barrierDismissible: false,
-        onConfirm: () => void this.afterUpdate(),
-      });
-    } finally {
-      this.#sending = false;
-    }
-  }
 
   /** The list shows the new binding once the record has been reloaded. */
   private async afterUpdate(): Promise<void> {

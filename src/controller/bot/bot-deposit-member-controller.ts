@@ -12,11 +12,8 @@ import { writePayments } from '../../model/payments-writer';
 import { BotService } from '../../service/bot-service';
 import { jsonNumberFromText } from '../../service/param-map';
 import { readAmount } from '../../widgets/amount-input-formatters';
-import { FormState } from '../../widgets/form-state';
-import { MessageDialog } from '../../widgets/message-dialog';
 import { TextEditingController } from '../../widgets/text-editing-controller';
-import { AppController } from '../app-controller';
-import { StateController } from '../base/state-controller';
+import { PinSubmitController } from '../base/pin-submit-controller';
 import { WalletController } from '../wallet-controller';
 import { BotController } from './bot-controller';
 
@@ -51,14 +48,12 @@ export function reloadWalletBalances(): void {
  * The bot deposit sheet: an amount paid from one of the member's wallets into the bot, behind
  * the trading PIN. Made afresh at each opening, from the bot status record as it is then.
  */
-export class BotDepositMemberController extends StateController {
+export class BotDepositMemberController extends PinSubmitController {
   readonly botService = new BotService();
-  readonly formKey = new FormState();
   readonly amountController = new TextEditingController();
   selectedAmount = 0;
   selectedWallet = 0;
   botDepositSetupModel: BotDepositSetupModel | undefined = undefined;
-  #sending = false;
 
   constructor() {
     super();
@@ -154,32 +149,15 @@ export class BotDepositMemberController extends StateController {
   }
 
   addDeposit(): void {
-    if (this.#sending || this.closed) return;
-    if (!this.formKey.validate()) return;
-    registry.find(AppController).showPinDialog((pin) => this.send(pin));
-  }
-
-  private async send(pin: string): Promise<void> {
-    if (this.#sending || this.closed) return;
-    this.#sending = true;
-    try {
-      this.showLoading();
-      const entity = await this.botService.addDeposit(
-        jsonNumberFromText(this.amountController.text),
-        this.getTransactionData(),
-        pin,
-      );
-      if (this.closed || !this.checkEntity(entity)) return;
-      void MessageDialog.show({
-        message: tr('success'),
-        isError: false,
-        canPop: false,
-        barrierDismissible: false,
-        onConfirm: () => void this.afterDeposit(),
-      });
-    } finally {
-      this.#sending = false;
-    }
+    this.submitWithPin(
+      () => (pin) =>
+        this.botService.addDeposit(
+          jsonNumberFromText(this.amountController.text),
+          this.getTransactionData(),
+          pin,
+        ),
+      () => this.afterDeposit(),
+    );
   }
 
   private async afterDeposit(): Promise<void> {

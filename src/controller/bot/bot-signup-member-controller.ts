@@ -16,11 +16,9 @@ import { jsonNumberText } from '../../server/json-codec';
 import { BotService } from '../../service/bot-service';
 import { jsonNumberFromText } from '../../service/param-map';
 import { readAmount } from '../../widgets/amount-input-formatters';
-import { FormState } from '../../widgets/form-state';
 import { MessageDialog } from '../../widgets/message-dialog';
 import { TextEditingController } from '../../widgets/text-editing-controller';
-import { AppController } from '../app-controller';
-import { StateController } from '../base/state-controller';
+import { PinSubmitController } from '../base/pin-submit-controller';
 import { BotController } from './bot-controller';
 import { reloadWalletBalances } from './bot-deposit-member-controller';
 
@@ -36,9 +34,8 @@ export function limitText(limit: Decimal): string {
  * The membership sheet: a package, its price split over the wallets the server allows, then
  * the trading PIN. Every sum and share is an exact decimal: 0.02 + 64.07 + 35.91 pays 100.
  */
-export class BotSignupMemberController extends StateController {
+export class BotSignupMemberController extends PinSubmitController {
   readonly botService = new BotService();
-  readonly formKey = new FormState();
   readonly packageController = new TextEditingController();
   botSignupMemberModel: BotSignupMemberModel | undefined = undefined;
   price = 0;
@@ -46,7 +43,6 @@ export class BotSignupMemberController extends StateController {
   selectedYear: SelectOption<number> | undefined = undefined;
   /** One field per wallet of `finalWalletList`, in its order. */
   amountControllers: TextEditingController[] = [];
-  #sending = false;
 
   constructor() {
     super();
@@ -176,41 +172,22 @@ export class BotSignupMemberController extends StateController {
   }
 
   buyMembership(): void {
-    if (this.#sending || this.closed) return;
-    if (!this.formKey.validate()) return;
-    if (!new Decimal(this.totalPaid).equals(this.price)) {
-      void MessageDialog.show({
-        message: `${tr('payable_amount_is')} ${this.price}`,
-        isError: true,
-        canPop: false,
-        barrierDismissible: false,
-      });
-      return;
-    }
-    registry.find(AppController).showPinDialog((pin) => this.send(pin));
-  }
-
-  private async send(pin: string): Promise<void> {
-    if (this.#sending || this.closed) return;
-    this.#sending = true;
-    try {
-      this.showLoading();
-      const entity = await this.botService.buyMembership(
-        this.selectedYear?.code ?? '',
-        this.getTransactionData(),
-        pin,
-      );
-      if (this.closed || !this.checkEntity(entity)) return;
-      void MessageDialog.show({
-        message: tr('success'),
-        isError: false,
-        canPop: false,
-        barrierDismissible: false,
-        onConfirm: () => void this.afterPurchase(),
-      });
-    } finally {
-      this.#sending = false;
-    }
+    this.submitWithPin(
+      () => {
+        if (!new Decimal(this.totalPaid).equals(this.price)) {
+          void MessageDialog.show({
+            message: `${tr('payable_amount_is')} ${this.price}`,
+            isError: true,
+            canPop: false,
+            barrierDismissible: false,
+          });
+          return undefined;
+        }
+        return (pin) =>
+          this.botService.buyMembership(this.selectedYear?.code ?? '', this.getTransactionData(), pin);
+      },
+      () => this.afterPurchase(),
+    );
   }
 
   /** The strategy screens rebuild from the reloaded record. */

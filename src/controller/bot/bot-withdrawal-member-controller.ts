@@ -8,23 +8,18 @@ import type {
 } from '../../model/bot-trade-status-model';
 import { BotService } from '../../service/bot-service';
 import { readAmount } from '../../widgets/amount-input-formatters';
-import { FormState } from '../../widgets/form-state';
-import { MessageDialog } from '../../widgets/message-dialog';
 import { TextEditingController } from '../../widgets/text-editing-controller';
-import { AppController } from '../app-controller';
-import { StateController } from '../base/state-controller';
+import { PinSubmitController } from '../base/pin-submit-controller';
 import { BotController } from './bot-controller';
 import { reloadWalletBalances, validateBotAmount } from './bot-deposit-member-controller';
 
 type Maybe<T> = T | null | undefined;
 
 /** The withdrawal sheet: money out of the bot deposit into one wallet, behind the trading PIN. */
-export class BotWithdrawalMemberController extends StateController {
+export class BotWithdrawalMemberController extends PinSubmitController {
   readonly botService = new BotService();
-  readonly formKey = new FormState();
   readonly amountController = new TextEditingController();
   selectedWallet = 0;
-  #sending = false;
 
   constructor() {
     super();
@@ -68,34 +63,18 @@ export class BotWithdrawalMemberController extends StateController {
   };
 
   withdrawal(): void {
-    if (this.#sending || this.closed) return;
-    if (!this.formKey.validate()) return;
-    // The request needs a destination: with none offered there is nothing to send to.
-    const code = this.withdrawalWallet[this.selectedWallet]?.code ?? '';
-    if (code === '') {
-      this.showErrorDialog(tr('no_withdrawal_wallet'));
-      return;
-    }
-    registry.find(AppController).showPinDialog((pin) => this.send(code, pin));
-  }
-
-  private async send(code: string, pin: string): Promise<void> {
-    if (this.#sending || this.closed) return;
-    this.#sending = true;
-    try {
-      this.showLoading();
-      const entity = await this.botService.botWithdrawal(this.amountController.text, code, pin);
-      if (this.closed || !this.checkEntity(entity)) return;
-      void MessageDialog.show({
-        message: tr('success'),
-        isError: false,
-        canPop: false,
-        barrierDismissible: false,
-        onConfirm: () => void this.afterWithdrawal(),
-      });
-    } finally {
-      this.#sending = false;
-    }
+    this.submitWithPin(
+      () => {
+        // The request needs a destination: with none offered there is nothing to send to.
+        const code = this.withdrawalWallet[this.selectedWallet]?.code ?? '';
+        if (code === '') {
+          this.showErrorDialog(tr('no_withdrawal_wallet'));
+          return undefined;
+        }
+        return (pin) => this.botService.botWithdrawal(this.amountController.text, code, pin);
+      },
+      () => this.afterWithdrawal(),
+    );
   }
 
   /**
