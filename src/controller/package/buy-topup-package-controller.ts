@@ -22,11 +22,9 @@ import { TopupArguments } from '../../routes/route-arguments';
 import type { JsonNumber } from '../../server/json-codec';
 import { PackageService } from '../../service/package-service';
 import { jsonNumberFromText } from '../../service/param-map';
-import { FormState } from '../../widgets/form-state';
 import { MessageDialog } from '../../widgets/message-dialog';
 import { TextEditingController } from '../../widgets/text-editing-controller';
-import { AppController } from '../app-controller';
-import { StateController } from '../base/state-controller';
+import { PackageChangeController } from './package-change-controller';
 import { PackageController } from './package-controller';
 
 /** One tier chip: what it shows and what a tap on it does. */
@@ -90,9 +88,8 @@ export function toPackageType(
  * or taken from a tier, paid from several wallets whose shares must add up to it exactly before
  * the trading PIN is asked for. Every change of the amount clears the split.
  */
-export class BuyTopUpPackageController extends StateController {
+export class BuyTopUpPackageController extends PackageChangeController {
   readonly packageService = new PackageService();
-  readonly formKey = new FormState();
   readonly amountController = new TextEditingController();
   /** The sum of the wallets' shares as the bottom bar shows it: cut after 8 decimals, never rounded. */
   totalAmtPaid = '0';
@@ -103,8 +100,6 @@ export class BuyTopUpPackageController extends StateController {
   selectedTier: number | undefined = undefined;
   /** One field per payment wallet, by index; emptied with the split. */
   walletControllers: TextEditingController[] = [];
-  /** The purchase is on its way. */
-  #sending = false;
 
   constructor(private readonly routeArguments: unknown = appNavigator.arguments) {
     super();
@@ -315,59 +310,29 @@ export class BuyTopUpPackageController extends StateController {
 
   /** "buy" or "top_up": the fields, then the split against the amount, then the PIN. */
   purchaseContract(): void {
-    if (this.#sending || this.closed) return;
-    if (!this.formKey.validate()) return;
-    if (!new Decimal(this.totalAmtPaid).equals(decimalOf(this.currentAmount))) {
-      void MessageDialog.show({
-        message: tr('insufficient_payment'),
-        isError: true,
-        isWarning: false,
-        hideHeader: false,
-        canPop: false,
-        barrierDismissible: false,
-      });
-      return;
-    }
-    registry.find(AppController).showPinDialog((encryptedPin) => this.send(encryptedPin));
+    this.submitWithPin(
+      () => {
+        if (!new Decimal(this.totalAmtPaid).equals(decimalOf(this.currentAmount))) {
+          void MessageDialog.show({
+            message: tr('insufficient_payment'),
+            isError: true,
+            isWarning: false,
+            hideHeader: false,
+            canPop: false,
+            barrierDismissible: false,
+          });
+          return undefined;
+        }
+        return (encryptedPin) =>
+          this.packageService.purchaseContract(
+            this.contractCode,
+            this.paymentType,
+            this.getTransactionData(),
+            encryptedPin,
+            this.currentAmount,
+          );
+      },
+      () => this.finish(),
+    );
   }
-
-  private async send(encryptedPin: string): Promise<void> {
-    if (this.#sending || this.closed) return;
-    this.#sending = true;
-    try {
-      this.showLoading();
-      const entity = await this.packageService.purchaseContract(
-        this.contractCode,
-        this.paymentType,
-        this.getTransactionData(),
-        encryptedPin,
-        this.currentAmount,
-      );
-      if (this.closed || !this.checkEntity(entity)) return;
-      await MessageDialog.show({
-        message: tr('success'),
-        isError: false,
-        isWarning: false,
-        hideHeader: false,
-        canPop: false,
-        barrierDismissible: false,
-        onConfirm: () => void this.finish(),
-      });
-    } finally {
-      this.#sending = false;
-    }
-  }
-
-  /** The package page shows the new package before this page goes. */
-  private async finish(): Promise<void> {
-    try {
-      if (registry.isRegistered(PackageController)) await registry.find(PackageController).onRefresh();
-    } catch (error) {
-      logger.e('The package page could not be refreshed', error);
-    }
-    this.leave();
-  }
-
-  /** Set by the page: closes exactly this route. */
-  leave: () => void = () => appNavigator.back();
 }
