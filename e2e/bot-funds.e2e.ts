@@ -1,57 +1,22 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { APP, SANDBOX } from './ports';
+import { expect, test } from '@playwright/test';
+import { APP } from './ports';
+import { shooter, stubRemoteImages, watchProblems } from './support/app-flow';
+import { hidePopups, resetSandbox, sent } from './support/sandbox';
 
 // The bot deposit: paid from one wallet, refused above that wallet's balance, and taken from
 // the same wallet the wallet tab shows.
-const SHOTS = 'e2e/screenshots';
+const shot = shooter('bot-funds');
 const ALICE = { username: 'alice88', password: 'Alice@2024', pin: '123456' };
-
-interface JournalEntry {
-  kind: string;
-  path?: string;
-  body?: { raw?: string };
-}
-
-function watchProblems(page: Page): string[] {
-  const problems: string[] = [];
-  page.on('pageerror', (error) => problems.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(`${message.text()} ${message.location().url}`.trim());
-  });
-  return problems;
-}
-
-async function sent(request: APIRequestContext, path: string): Promise<string[]> {
-  const { entries } = (await (await request.get(`${SANDBOX}/__sandbox/journal`)).json()) as {
-    entries: JournalEntry[];
-  };
-  return entries
-    .filter((entry) => entry.kind === 'request' && entry.path === `/api/app/v1/${path}`)
-    .map((entry) => entry.body?.raw ?? '');
-}
-
-async function control(request: APIRequestContext, path: string, body: Record<string, unknown>) {
-  const answer = await request.post(`${SANDBOX}/__sandbox/${path}`, { data: body });
-  expect(answer.ok(), await answer.text()).toBe(true);
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.core-route-gone, .core-overlay-enter, .core-page-enter')).toHaveCount(0);
-  await page.screenshot({ path: `${SHOTS}/bot-funds-${name}.png`, animations: 'disabled' });
-}
 
 let problems: string[] = [];
 
 test.use({ locale: 'en-US' });
 
 test.beforeEach(async ({ page, request }) => {
-  await request.post(`${SANDBOX}/__sandbox/reset`);
-  for (const type of ['MAIN', 'A'])
-    await control(request, 'general/announcement-popups', { type, pop_up: false });
+  await resetSandbox(request);
+  await hidePopups(request);
   problems = watchProblems(page);
-  await page.route('https://*.example.com/**/*.png', (route) =>
-    route.fulfill({ path: 'e2e/harness/assets/images/Profile-default.png', contentType: 'image/png' }),
-  );
+  await stubRemoteImages(page);
 });
 
 test.afterEach(() => {

@@ -1,0 +1,31 @@
+import { expect, type Page } from '@playwright/test';
+
+// What the flows do to the app itself, alike in every area: watch for faults, stub the remote
+// pictures, and take screenshots once nothing moves.
+
+export const SHOTS = 'e2e/screenshots';
+
+/** Collects page errors and console errors; a flow ends by expecting none. */
+export function watchProblems(page: Page): string[] {
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(`${message.text()} ${message.location().url}`.trim());
+  });
+  return problems;
+}
+
+/** The stand-in's pictures live on made-up remote hosts; each is answered with a local one. */
+export async function stubRemoteImages(page: Page): Promise<void> {
+  await page.route('https://*.example.com/**/*.png', (route) =>
+    route.fulfill({ path: 'e2e/harness/assets/images/Profile-default.png', contentType: 'image/png' }),
+  );
+}
+
+/** A screenshot taker whose files carry the area's name in front. */
+export function shooter(area: string): (page: Page, name: string) => Promise<void> {
+  return async (page, name) => {
+    await expect(page.locator('.core-route-gone, .core-overlay-enter, .core-page-enter')).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/${area}-${name}.png`, animations: 'disabled' });
+  };
+}
