@@ -1,8 +1,6 @@
 import { Decimal } from 'decimal.js';
-import { createElement } from 'react';
 import { makeObservable, observableRef, reaction, runInAction } from 'mobx';
 import { logger } from '../../core/logger';
-import { appNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { BotAssetFilterModel } from '../../model/bot-asset-filter-model';
 import type { BotTradeStatusModel } from '../../model/bot-trade-status-model';
@@ -13,8 +11,8 @@ import { WalletService } from '../../service/wallet-service';
 import { ValueNotifier } from '../../utils/value-notifier';
 import { showDepositMemberDialog } from '../../widgets/bot/deposit-member-dialog';
 import { showWithdrawalMemberDialog } from '../../widgets/bot/withdrawal-member-dialog';
-import { DateFilterDialog } from '../../widgets/filter-dialog/date-filter-dialog';
 import { ReportListController, reportDate } from '../base/report-list-controller';
+import { reloadOnFilter, showDateFilterSheet } from './report-follow';
 import { formatBotAssetTotal, sumBotAssetAmounts } from './bot-asset-totals';
 import { BotController } from './bot-controller';
 
@@ -44,11 +42,7 @@ export class BotAssetController extends ReportListController<WalletTrxDataModel,
     const onFilter = () => {
       this.refreshList().catch((error: unknown) => logger.e('The bot asset could not be reloaded', error));
     };
-    this.filter.addListener(onFilter);
-    this.onCloseDo(() => {
-      this.filter.removeListener(onFilter);
-      this.filter.dispose();
-    });
+    this.onCloseDo(reloadOnFilter(this.filter, onFilter));
     // A bot deposit or withdrawal ends by reloading the status record: the list and its totals
     // follow, as they follow any other new record that this screen did not read itself.
     const owner = this.botController;
@@ -95,15 +89,8 @@ export class BotAssetController extends ReportListController<WalletTrxDataModel,
   }
 
   showFilter(): void {
-    const filter = this.filter.value;
-    appNavigator.showOverlay(
-      'bottomSheet',
-      createElement(DateFilterDialog, {
-        fromDate: filter.dateFrom,
-        toDate: filter.dateTo,
-        onFilter: (fromDate, toDate) => this.onFilter(fromDate, toDate),
-      }),
-      { name: 'botAssetFilter' },
+    showDateFilterSheet(this.filter.value, 'botAssetFilter', (fromDate, toDate) =>
+      this.onFilter(fromDate, toDate),
     );
   }
 

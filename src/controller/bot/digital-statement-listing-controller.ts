@@ -1,4 +1,4 @@
-import { makeObservable, observableRef, reaction, runInAction } from 'mobx';
+import { makeObservable, observableRef, runInAction } from 'mobx';
 import { logger } from '../../core/logger';
 import { DigitalStatementType } from '../../global/digital-statement-type';
 import { Strategy } from '../../global/strategy';
@@ -15,6 +15,7 @@ import { BotService } from '../../service/bot-service';
 import { ValueNotifier } from '../../utils/value-notifier';
 import { TabController } from '../../widgets/tab-controller';
 import { ReportListController, reportDate } from '../base/report-list-controller';
+import { followStrategyTabs, reloadOnFilter } from './report-follow';
 
 abstract class StatementList extends ReportListController<
   DigitalStatementModelCurrentPageItems,
@@ -42,24 +43,18 @@ export abstract class DigitalStatementListingController extends OverlapMixin(Sta
   }
 
   override onInit(): void {
-    runInAction(() => {
-      this.selectedTab = StrategyListExt.withoutAll()[0];
-    });
-    const stopTabs = reaction(
-      () => this.tabController.index,
-      (index) => {
+    const stopTabs = followStrategyTabs(
+      this.tabController,
+      (strategy) =>
         runInAction(() => {
-          this.selectedTab = StrategyListExt.withoutAll()[index];
-        });
-        this.reload();
-      },
+          this.selectedTab = strategy;
+        }),
+      () => this.reload(),
     );
-    const onFilter = () => this.reload();
-    this.filter.addListener(onFilter);
+    const stopFilter = reloadOnFilter(this.filter, () => this.reload());
     this.onCloseDo(() => {
       stopTabs();
-      this.filter.removeListener(onFilter);
-      this.filter.dispose();
+      stopFilter();
     });
   }
 

@@ -1,5 +1,5 @@
-import { createElement, createRef } from 'react';
-import { makeObservable, observableRef, reaction, runInAction } from 'mobx';
+import { createRef } from 'react';
+import { makeObservable, observableRef, runInAction } from 'mobx';
 import { logger } from '../../core/logger';
 import { appNavigator } from '../../core/navigator';
 import { Strategy } from '../../global/strategy';
@@ -14,9 +14,9 @@ import { TradingPoolReportArguments } from '../../routes/route-arguments';
 import type { ResponseEntity } from '../../server/response-entity';
 import { BotService } from '../../service/bot-service';
 import { ValueNotifier } from '../../utils/value-notifier';
-import { DateFilterDialog } from '../../widgets/filter-dialog/date-filter-dialog';
 import { TabController } from '../../widgets/tab-controller';
 import { ReportListController, reportDate } from '../base/report-list-controller';
+import { followStrategyTabs, reloadOnFilter, showDateFilterSheet } from './report-follow';
 
 /** One trading pool's trades of one strategy, page by page, with the pool's daily totals. */
 export class TradingPoolReportsController extends ReportListController<
@@ -44,37 +44,24 @@ export class TradingPoolReportsController extends ReportListController<
   }
 
   override onInit(): void {
-    runInAction(() => {
-      this.selectedTab = StrategyListExt.withoutAll()[0];
-    });
-    const stopTabs = reaction(
-      () => this.tabController.index,
-      (index) => {
+    const stopTabs = followStrategyTabs(
+      this.tabController,
+      (strategy) =>
         runInAction(() => {
-          this.selectedTab = StrategyListExt.withoutAll()[index];
-        });
-        this.reload();
-      },
+          this.selectedTab = strategy;
+        }),
+      () => this.reload(),
     );
-    const onFilter = () => this.reload();
-    this.filter.addListener(onFilter);
+    const stopFilter = reloadOnFilter(this.filter, () => this.reload());
     this.onCloseDo(() => {
       stopTabs();
-      this.filter.removeListener(onFilter);
-      this.filter.dispose();
+      stopFilter();
     });
   }
 
   showFilter(): void {
-    const filter = this.filter.value;
-    appNavigator.showOverlay(
-      'bottomSheet',
-      createElement(DateFilterDialog, {
-        fromDate: filter.dateFrom,
-        toDate: filter.dateTo,
-        onFilter: (fromDate, toDate) => this.onFilter(fromDate, toDate),
-      }),
-      { name: 'tradingPoolReportsFilter' },
+    showDateFilterSheet(this.filter.value, 'tradingPoolReportsFilter', (fromDate, toDate) =>
+      this.onFilter(fromDate, toDate),
     );
   }
 
