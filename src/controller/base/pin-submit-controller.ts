@@ -1,10 +1,9 @@
 import { registry } from '../../core/registry';
-import { tr } from '../../core/translations';
 import type { ResponseEntity } from '../../server/response-entity';
 import { FormState } from '../../widgets/form-state';
-import { MessageDialog } from '../../widgets/message-dialog';
 import { AppController } from '../app-controller';
 import { StateController } from './state-controller';
+import { showSuccessDialog } from './success-dialog';
 
 type PinRequest = (pin: string) => Promise<ResponseEntity<unknown>>;
 
@@ -36,13 +35,7 @@ export abstract class PinSubmitController extends StateController {
       const entity = await request(pin);
       if (this.closed || !this.checkEntity(entity)) return;
       // Held until the dialog is closed: nothing can be sent again under it.
-      await MessageDialog.show({
-        message: tr('success'),
-        isError: false,
-        canPop: false,
-        barrierDismissible: false,
-        onConfirm: () => void after(),
-      });
+      await showSuccessDialog(() => void after());
     } finally {
       this.#sending = false;
     }

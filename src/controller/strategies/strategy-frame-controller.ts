@@ -12,10 +12,10 @@ import { BotService } from '../../service/bot-service';
 import { NumberFormatError } from '../../service/param-map';
 import { readAmount } from '../../widgets/amount-input-formatters';
 import { FormState } from '../../widgets/form-state';
-import { MessageDialog } from '../../widgets/message-dialog';
 import { TextEditingController } from '../../widgets/text-editing-controller';
 import { AppController } from '../app-controller';
 import { StateController } from '../base/state-controller';
+import { showSuccessDialog } from '../base/success-dialog';
 import { BotController } from '../bot/bot-controller';
 import { StrategyController } from './strategy-controller';
 
@@ -245,16 +245,8 @@ export abstract class StrategyFrameController extends StateController {
 
   /** Only its button closes it; then the bot status, the running list, and back to the list. */
   private showStartSuccess(): void {
-    void MessageDialog.show({
-      message: tr('success'),
-      isError: false,
-      isWarning: false,
-      hideHeader: false,
-      canPop: false,
-      barrierDismissible: false,
-      onConfirm: () => {
-        this.afterStart().catch((error: unknown) => logger.e('The lists were not reloaded', error));
-      },
+    void showSuccessDialog(() => {
+      this.afterStart().catch((error: unknown) => logger.e('The lists were not reloaded', error));
     });
   }
 

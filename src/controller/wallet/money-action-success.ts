@@ -1,7 +1,6 @@
 import { logger } from '../../core/logger';
 import { registry } from '../../core/registry';
-import { tr } from '../../core/translations';
-import { MessageDialog } from '../../widgets/message-dialog';
+import { showSuccessDialog } from '../base/success-dialog';
 import { WalletController } from '../wallet-controller';
 
 /**
@@ -9,19 +8,11 @@ import { WalletController } from '../wallet-controller';
  * closes, then the balances reloaded everywhere and the screen left.
  */
 export function showMoneyActionSuccess(leave: () => void): void {
-  void MessageDialog.show({
-    message: tr('success'),
-    isError: false,
-    isWarning: false,
-    hideHeader: false,
-    canPop: false,
-    barrierDismissible: false,
-    onConfirm: () => {
-      registry
-        .find(WalletController)
-        .getWalletBalance()
-        .catch((error: unknown) => logger.e('The wallet balances could not be reloaded', error));
-      leave();
-    },
+  void showSuccessDialog(() => {
+    registry
+      .find(WalletController)
+      .getWalletBalance()
+      .catch((error: unknown) => logger.e('The wallet balances could not be reloaded', error));
+    leave();
   });
 }

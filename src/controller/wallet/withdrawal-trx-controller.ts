@@ -1,12 +1,11 @@
 import { logger } from '../../core/logger';
 import { registry } from '../../core/registry';
-import { tr } from '../../core/translations';
 import type { WithdrawalTrxModel } from '../../model/withdrawal-trx-list-model';
 import { WalletService } from '../../service/wallet-service';
-import { MessageDialog } from '../../widgets/message-dialog';
 import { AppController } from '../app-controller';
 import type { PageRequest } from '../base/state-list-controller';
 import { StatePaginationController } from '../base/state-pagination-controller';
+import { showSuccessDialog } from '../base/success-dialog';
 import { WalletController } from '../wallet-controller';
 
 /** The member's withdrawals, page by page, and the cancellation of one still pending. */
@@ -46,19 +45,11 @@ export class WithdrawalTrxController extends StatePaginationController<Withdrawa
     try {
       const entity = await this.walletService.withdrawCancel(docNo, encryptedPin);
       if (this.closed || !this.checkEntity(entity)) return;
-      void MessageDialog.show({
-        message: tr('success'),
-        isError: false,
-        isWarning: false,
-        hideHeader: false,
-        canPop: false,
-        barrierDismissible: false,
-        onConfirm: () => {
-          // The list first, so that the balances read afterwards already agree with it.
-          this.refreshList()
-            .then(() => registry.find(WalletController).getWalletBalance())
-            .catch((error: unknown) => logger.e('The withdrawals could not be reloaded', error));
-        },
+      void showSuccessDialog(() => {
+        // The list first, so that the balances read afterwards already agree with it.
+        this.refreshList()
+          .then(() => registry.find(WalletController).getWalletBalance())
+          .catch((error: unknown) => logger.e('The withdrawals could not be reloaded', error));
       });
     } finally {
       this.#cancelling = undefined;
