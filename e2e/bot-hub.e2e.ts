@@ -1,5 +1,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { APP, SANDBOX } from './ports';
+import { stubRemoteImages, watchProblems } from './support/app-flow';
+import { control, hidePopups, resetSandbox } from './support/sandbox';
 
 // The bot tab as each kind of member finds it: terms to sign on the pad, exchange keys missing,
 // no membership, everything set; its leaderboard card and screen with an event ending on screen,
@@ -52,25 +54,11 @@ interface JournalEntry {
   query?: Record<string, string>;
 }
 
-function watchProblems(page: Page): string[] {
-  const problems: string[] = [];
-  page.on('pageerror', (error) => problems.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(`${message.text()} ${message.location().url}`.trim());
-  });
-  return problems;
-}
-
 async function journal(request: APIRequestContext, path: string): Promise<JournalEntry[]> {
   const { entries } = (await (await request.get(`${SANDBOX}/__sandbox/journal`)).json()) as {
     entries: JournalEntry[];
   };
   return entries.filter((entry) => entry.kind === 'request' && entry.path === `/api/app/v1/${path}`);
-}
-
-async function control(request: APIRequestContext, path: string, body: Record<string, unknown>) {
-  const answer = await request.post(`${SANDBOX}/__sandbox/${path}`, { data: body });
-  expect(answer.ok(), await answer.text()).toBe(true);
 }
 
 async function settle(page: Page): Promise<void> {
@@ -124,17 +112,14 @@ test.use({ locale: 'en-US' });
 let problems: string[] = [];
 
 test.beforeEach(async ({ page, request }) => {
-  await request.post(`${SANDBOX}/__sandbox/reset`);
+  await resetSandbox(request);
   // What pops up on landing belongs to other flows: the announcements and the key reminder.
-  for (const type of ['MAIN', 'A'])
-    await control(request, 'general/announcement-popups', { type, pop_up: false });
+  await hidePopups(request);
   for (const member of Object.values(MEMBERS)) {
     await control(request, 'bot/status', { username: member.username, reminder: '' });
   }
   problems = watchProblems(page);
-  await page.route('https://*.example.com/**/*.png', (route) =>
-    route.fulfill({ path: 'e2e/harness/assets/images/Profile-default.png', contentType: 'image/png' }),
-  );
+  await stubRemoteImages(page);
 });
 
 test.afterEach(() => {

@@ -1,9 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { APP, SANDBOX } from './ports';
+import { shooter, stubRemoteImages, watchProblems } from './support/app-flow';
+import { control, hidePopups, resetSandbox } from './support/sandbox';
 
 // Exchange keys: from the bot tab's key check to the platform list, the registered keys and the
 // entry form, whose secrets stay hidden unless asked for and go out once, behind the PIN.
-const SHOTS = 'e2e/screenshots';
+const shot = shooter('bot-keys');
 const DAVID = { username: 'davidng', password: 'David$55x', pin: '445566' };
 const BOB = { username: 'bobtrader', password: 'Bob#Trade9' };
 
@@ -13,15 +15,6 @@ interface JournalEntry {
   body?: { json?: Record<string, unknown> };
 }
 
-function watchProblems(page: Page): string[] {
-  const problems: string[] = [];
-  page.on('pageerror', (error) => problems.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(`${message.text()} ${message.location().url}`.trim());
-  });
-  return problems;
-}
-
 async function sent(request: APIRequestContext, path: string): Promise<Record<string, unknown>[]> {
   const { entries } = (await (await request.get(`${SANDBOX}/__sandbox/journal`)).json()) as {
     entries: JournalEntry[];
@@ -29,16 +22,6 @@ async function sent(request: APIRequestContext, path: string): Promise<Record<st
   return entries
     .filter((entry) => entry.kind === 'request' && entry.path === `/api/app/v1/${path}`)
     .map((entry) => entry.body?.json ?? {});
-}
-
-async function control(request: APIRequestContext, path: string, body: Record<string, unknown>) {
-  const answer = await request.post(`${SANDBOX}/__sandbox/${path}`, { data: body });
-  expect(answer.ok(), await answer.text()).toBe(true);
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.core-route-gone, .core-overlay-enter, .core-page-enter')).toHaveCount(0);
-  await page.screenshot({ path: `${SHOTS}/bot-keys-${name}.png`, animations: 'disabled' });
 }
 
 async function logIn(page: Page, member: { username: string; password: string }): Promise<void> {
@@ -54,15 +37,12 @@ let problems: string[] = [];
 test.use({ locale: 'en-US' });
 
 test.beforeEach(async ({ page, request }) => {
-  await request.post(`${SANDBOX}/__sandbox/reset`);
-  for (const type of ['MAIN', 'A'])
-    await control(request, 'general/announcement-popups', { type, pop_up: false });
+  await resetSandbox(request);
+  await hidePopups(request);
   for (const username of [DAVID.username, BOB.username])
     await control(request, 'bot/status', { username, reminder: '' });
   problems = watchProblems(page);
-  await page.route('https://*.example.com/**/*.png', (route) =>
-    route.fulfill({ path: 'e2e/harness/assets/images/Profile-default.png', contentType: 'image/png' }),
-  );
+  await stubRemoteImages(page);
 });
 
 test.afterEach(() => {

@@ -1,24 +1,17 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext } from '@playwright/test';
 import { APP, SANDBOX } from './ports';
+import { shooter, stubRemoteImages, watchProblems } from './support/app-flow';
+import { control, hidePopups, resetSandbox } from './support/sandbox';
 
 // The bot membership, bought from the strategy list: a split that does not pay the price is
 // refused before the PIN, one that does is paid from the wallets the wallet tab shows.
-const SHOTS = 'e2e/screenshots';
+const shot = shooter('bot-membership');
 const DAVID = { username: 'davidng', password: 'David$55x', pin: '445566' };
 
 interface JournalEntry {
   kind: string;
   path?: string;
   body?: { json?: Record<string, unknown> };
-}
-
-function watchProblems(page: Page): string[] {
-  const problems: string[] = [];
-  page.on('pageerror', (error) => problems.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(`${message.text()} ${message.location().url}`.trim());
-  });
-  return problems;
 }
 
 async function sent(request: APIRequestContext, path: string): Promise<Record<string, unknown>[]> {
@@ -30,30 +23,17 @@ async function sent(request: APIRequestContext, path: string): Promise<Record<st
     .map((entry) => entry.body?.json ?? {});
 }
 
-async function control(request: APIRequestContext, path: string, body: Record<string, unknown>) {
-  const answer = await request.post(`${SANDBOX}/__sandbox/${path}`, { data: body });
-  expect(answer.ok(), await answer.text()).toBe(true);
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.core-route-gone, .core-overlay-enter, .core-page-enter')).toHaveCount(0);
-  await page.screenshot({ path: `${SHOTS}/bot-membership-${name}.png`, animations: 'disabled' });
-}
-
 let problems: string[] = [];
 
 test.use({ locale: 'en-US' });
 
 test.beforeEach(async ({ page, request }) => {
-  await request.post(`${SANDBOX}/__sandbox/reset`);
-  for (const type of ['MAIN', 'A'])
-    await control(request, 'general/announcement-popups', { type, pop_up: false });
+  await resetSandbox(request);
+  await hidePopups(request);
   await control(request, 'bot/api-keys', { username: DAVID.username, platform: 'BN' });
   await control(request, 'bot/status', { username: DAVID.username, reminder: '' });
   problems = watchProblems(page);
-  await page.route('https://*.example.com/**/*.png', (route) =>
-    route.fulfill({ path: 'e2e/harness/assets/images/Profile-default.png', contentType: 'image/png' }),
-  );
+  await stubRemoteImages(page);
 });
 
 test.afterEach(() => {

@@ -7,6 +7,8 @@ import {
   type Page,
 } from '@playwright/test';
 import { APP, SANDBOX, harness } from './ports';
+import { stubRemoteImages, watchProblems } from './support/app-flow';
+import { resetSandbox } from './support/sandbox';
 
 // The bot's reports as a member follows them: the statements with their graph, the trading
 // records, the log and the tutorials from the bot tab's shortcuts; the trading pools and the
@@ -20,15 +22,6 @@ interface JournalEntry {
   path?: string;
   query?: Record<string, string>;
   body?: { json?: Record<string, unknown> };
-}
-
-function watchProblems(page: Page): string[] {
-  const problems: string[] = [];
-  page.on('pageerror', (error) => problems.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(`${message.text()} ${message.location().url}`.trim());
-  });
-  return problems;
 }
 
 async function journal(request: APIRequestContext, path: string): Promise<JournalEntry[]> {
@@ -123,7 +116,7 @@ test.use({ locale: 'en-US' });
 let problems: string[] = [];
 
 test.beforeEach(async ({ page, request }) => {
-  await request.post(`${SANDBOX}/__sandbox/reset`);
+  await resetSandbox(request);
   // What pops up on landing belongs to other flows: the announcements and the key reminder.
   for (const type of ['MAIN', 'A']) {
     await request.post(`${SANDBOX}/__sandbox/general/announcement-popups`, { data: { type, pop_up: false } });
@@ -131,9 +124,7 @@ test.beforeEach(async ({ page, request }) => {
   await request.post(`${SANDBOX}/__sandbox/bot/status`, { data: { username: ALICE.username, reminder: '' } });
   problems = watchProblems(page);
   // The members' and exchanges' pictures live on the service's CDN, out of reach here.
-  await page.route('https://*.example.com/**/*.png', (route) =>
-    route.fulfill({ path: 'e2e/harness/assets/images/Profile-default.png', contentType: 'image/png' }),
-  );
+  await stubRemoteImages(page);
 });
 
 test.afterEach(() => {

@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { APP, SANDBOX } from './ports';
+import { resetSandbox } from './support/sandbox';
 
 // The home tab as a member meets it after logging in: the pop-up announcements of each kind, the
 // banners and their pictures, the hub tiles, the shortcuts, the server clock and the market.
@@ -104,7 +105,7 @@ async function swipe(page: Page, target: Locator, dx: number, dy: number): Promi
 let problems: string[] = [];
 
 test.beforeEach(async ({ page, request }) => {
-  await request.post(`${SANDBOX}/__sandbox/reset`);
+  await resetSandbox(request);
   problems = watchProblems(page);
 });
 

@@ -1,5 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { APP, SANDBOX } from './ports';
+import { watchProblems } from './support/app-flow';
+import { resetSandbox } from './support/sandbox';
 
 // A member pastes a whole page of text (about 8 MiB) into every field of the built forms: each
 // field keeps what fits or, for a secret, nothing, says so, and the app goes on working.
@@ -8,15 +10,6 @@ const HUGE = 'Aa1!'.repeat(2 * 1024 * 1024);
 const ALICE = { username: 'alice88', password: 'Alice@2024', email: 'alice.tan@example.com' };
 
 /** Every uncaught error and console error of the page, policy violations among them. */
-function watchProblems(page: Page): string[] {
-  const problems: string[] = [];
-  page.on('pageerror', (error) => problems.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(`${message.text()} ${message.location().url}`.trim());
-  });
-  return problems;
-}
-
 /** Puts the text on the clipboard and pastes it into the field with the keyboard. */
 async function paste(page: Page, field: Locator, text: string): Promise<void> {
   await page.evaluate((value) => navigator.clipboard.writeText(value), text);
@@ -40,7 +33,7 @@ test.use({ locale: 'en-US', permissions: ['clipboard-read', 'clipboard-write'] }
 let problems: string[] = [];
 
 test.beforeEach(async ({ page, request }) => {
-  await request.post(`${SANDBOX}/__sandbox/reset`);
+  await resetSandbox(request);
   await request.post(`${SANDBOX}/__sandbox/general/announcement-popups`, {
     data: { type: 'MAIN', pop_up: false },
   });

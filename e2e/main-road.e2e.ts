@@ -4,6 +4,8 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { APP, SANDBOX } from './ports';
+import { watchProblems } from './support/app-flow';
+import { resetSandbox } from './support/sandbox';
 
 // The member's first road through the built app: the login page, its language picker, a refused
 // login, the forgotten password with the e-mailed code, and the landing page's tab bar.
@@ -30,15 +32,6 @@ interface JournalEntry {
 }
 
 /** Every uncaught error and console error of the page, policy violations among them. */
-function watchProblems(page: Page): string[] {
-  const problems: string[] = [];
-  page.on('pageerror', (error) => problems.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(`${message.text()} ${message.location().url}`.trim());
-  });
-  return problems;
-}
-
 async function requestsTo(request: APIRequestContext, path: string): Promise<number> {
   const { entries } = (await (await request.get(`${SANDBOX}/__sandbox/journal`)).json()) as {
     entries: JournalEntry[];
@@ -117,7 +110,7 @@ function allowProblem(pattern: RegExp): void {
 }
 
 test.beforeEach(async ({ page, request }) => {
-  await request.post(`${SANDBOX}/__sandbox/reset`);
+  await resetSandbox(request);
   problems = watchProblems(page);
   allowed = [];
   // The home tab's pop-up announcements have a flow of their own; here they would cover the road.
@@ -339,7 +332,7 @@ test('a session the server has ended sends the member to the login page as the o
     await route.continue();
   });
   await logIn(page, ALICE);
-  await request.post(`${SANDBOX}/__sandbox/reset`);
+  await resetSandbox(request);
   // Every request of the ended session is refused, whichever of the landing page's loads it was.
   allowProblem(/status of 401 \(Unauthorized\) http:\/\/127\.0\.0\.1:\d+\/api\/app\/v1\/member\//);
   release();

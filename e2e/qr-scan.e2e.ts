@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { blankVideo, camera, qrPicture } from './qr-camera';
 import { APP, SANDBOX } from './ports';
+import { watchProblems } from './support/app-flow';
+import { resetSandbox } from './support/sandbox';
 
 // The scanner with nothing in front of the camera: a picture's code fills the sign-up's referral
 // field, a code that is no invitation link and a scanner left with its back button are refused.
@@ -9,15 +11,6 @@ const ALICE_CODE = '7QK2M9XA';
 const INVITATION = `https://veltra.example/register?lang=en&r=${ALICE_CODE}`;
 
 test.use(camera(blankVideo()));
-
-function watchProblems(page: Page): string[] {
-  const problems: string[] = [];
-  page.on('pageerror', (error) => problems.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(`${message.text()} ${message.location().url}`.trim());
-  });
-  return problems;
-}
 
 async function settle(page: Page): Promise<void> {
   await expect(page.locator('.core-route-gone, .core-overlay-enter, .core-page-enter')).toHaveCount(0);
@@ -43,7 +36,7 @@ let problems: string[] = [];
 test.use({ locale: 'en-US' });
 
 test.beforeEach(async ({ page, request }) => {
-  await request.post(`${SANDBOX}/__sandbox/reset`);
+  await resetSandbox(request);
   await request.post(`${SANDBOX}/__sandbox/general/announcement-popups`, {
     data: { type: 'MAIN', pop_up: false },
   });

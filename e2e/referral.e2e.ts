@@ -1,5 +1,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { APP, SANDBOX, harness } from './ports';
+import { watchProblems } from './support/app-flow';
+import { resetSandbox } from './support/sandbox';
 
 // The referral network as a member explores it: the tree of the package side opened from the home
 // shortcut, three levels opened one by one, a member's detail sheet, a search by user name; and
@@ -15,15 +17,6 @@ interface JournalEntry {
   path?: string;
   query?: Record<string, string>;
   body?: { json?: Record<string, unknown> };
-}
-
-function watchProblems(page: Page): string[] {
-  const problems: string[] = [];
-  page.on('pageerror', (error) => problems.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(`${message.text()} ${message.location().url}`.trim());
-  });
-  return problems;
 }
 
 async function requests(request: APIRequestContext, path: string): Promise<JournalEntry[]> {
@@ -61,7 +54,7 @@ let problems: string[] = [];
 test.use({ locale: 'en-US' });
 
 test.beforeEach(async ({ page, request }) => {
-  await request.post(`${SANDBOX}/__sandbox/reset`);
+  await resetSandbox(request);
   await request.post(`${SANDBOX}/__sandbox/general/announcement-popups`, {
     data: { type: 'MAIN', pop_up: false },
   });

@@ -1,6 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { camera, qrVideo } from './qr-camera';
 import { APP, SANDBOX } from './ports';
+import { watchProblems } from './support/app-flow';
+import { resetSandbox } from './support/sandbox';
 
 // A visitor signs up from the login page: every field, the referral code from the camera, the
 // e-mailed code, the completion screen, and the first login as the new member. The fake camera
@@ -10,15 +12,6 @@ const ALICE_CODE = '7QK2M9XA';
 const INVITATION = `https://veltra.example/register?lang=en&r=${ALICE_CODE}`;
 
 test.use(camera(qrVideo(INVITATION)));
-
-function watchProblems(page: Page): string[] {
-  const problems: string[] = [];
-  page.on('pageerror', (error) => problems.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(`${message.text()} ${message.location().url}`.trim());
-  });
-  return problems;
-}
 
 async function settle(page: Page): Promise<void> {
   await expect(page.locator('.core-route-gone, .core-overlay-enter, .core-page-enter')).toHaveCount(0);
@@ -50,7 +43,7 @@ let problems: string[] = [];
 test.use({ locale: 'en-US' });
 
 test.beforeEach(async ({ page, request }) => {
-  await request.post(`${SANDBOX}/__sandbox/reset`);
+  await resetSandbox(request);
   await request.post(`${SANDBOX}/__sandbox/general/announcement-popups`, {
     data: { type: 'MAIN', pop_up: false },
   });

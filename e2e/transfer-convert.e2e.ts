@@ -1,5 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { APP, SANDBOX } from './ports';
+import { watchProblems } from './support/app-flow';
+import { resetSandbox } from './support/sandbox';
 
 // Money moved between members and between wallets: a transfer to another member with a wrong
 // PIN first, a transfer to an own wallet, and a conversion at the shown rate; each time the
@@ -11,15 +13,6 @@ interface JournalEntry {
   kind: string;
   method?: string;
   path?: string;
-}
-
-function watchProblems(page: Page): string[] {
-  const problems: string[] = [];
-  page.on('pageerror', (error) => problems.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(`${message.text()} ${message.location().url}`.trim());
-  });
-  return problems;
 }
 
 async function settle(page: Page): Promise<void> {
@@ -77,7 +70,7 @@ test.use({ locale: 'en-US' });
 let problems: string[] = [];
 
 test.beforeEach(async ({ page, request }) => {
-  await request.post(`${SANDBOX}/__sandbox/reset`);
+  await resetSandbox(request);
   problems = watchProblems(page);
   const announcement = page
     .getByRole('alertdialog')

@@ -3,7 +3,9 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { APP, SANDBOX } from './ports';
+import { APP } from './ports';
+import { stubRemoteImages, watchProblems } from './support/app-flow';
+import { resetSandbox } from './support/sandbox';
 
 // The wallet screens of a logged-in member: the wallet tab with its groups, a wallet's detail
 // page and the deposit screen, whose QR code must carry the stand-in's address for the wallet
@@ -15,15 +17,6 @@ const ADDRESSES = {
   'USDT-BEP20': '0x8f3Cf7ad23Cd3CaDbD9735AFf958023239c6A063',
   'BTC-BEP20': '0x8f3Cf7ad23Cd3CaDbD9735AFf958023239c6A063',
 };
-
-function watchProblems(page: Page): string[] {
-  const problems: string[] = [];
-  page.on('pageerror', (error) => problems.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(`${message.text()} ${message.location().url}`.trim());
-  });
-  return problems;
-}
 
 async function settle(page: Page): Promise<void> {
   await expect(page.locator('.core-route-gone, .core-overlay-enter, .core-page-enter')).toHaveCount(0);
@@ -83,7 +76,7 @@ test.use({ locale: 'en-US' });
 let problems: string[] = [];
 
 test.beforeEach(async ({ page, request }) => {
-  await request.post(`${SANDBOX}/__sandbox/reset`);
+  await resetSandbox(request);
   problems = watchProblems(page);
   // The home page's pop-up announcements come up over the landing page; they are not looked at here.
   const announcement = page
@@ -96,9 +89,7 @@ test.beforeEach(async ({ page, request }) => {
       .tap();
   });
   // The wallet pictures live on the service's CDN, out of reach here: a stand-in answers.
-  await page.route('https://*.example.com/**/*.png', (route) =>
-    route.fulfill({ path: 'e2e/harness/assets/images/Profile-default.png', contentType: 'image/png' }),
-  );
+  await stubRemoteImages(page);
 });
 
 test.afterEach(() => {

@@ -1,6 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { APP, SANDBOX } from './ports';
+import { watchProblems } from './support/app-flow';
+import { resetSandbox } from './support/sandbox';
 
 // Money leaving a wallet: the withdrawal form and its whole confirmation chain (a wrong PIN,
 // a wrong e-mailed code, two-factor on), the balances after it, and the cancellation of a
@@ -20,15 +22,6 @@ interface JournalEntry {
   kind: string;
   method?: string;
   path?: string;
-}
-
-function watchProblems(page: Page): string[] {
-  const problems: string[] = [];
-  page.on('pageerror', (error) => problems.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(`${message.text()} ${message.location().url}`.trim());
-  });
-  return problems;
 }
 
 async function settle(page: Page): Promise<void> {
@@ -86,7 +79,7 @@ test.use({ locale: 'en-US' });
 let problems: string[] = [];
 
 test.beforeEach(async ({ page, request }) => {
-  await request.post(`${SANDBOX}/__sandbox/reset`);
+  await resetSandbox(request);
   problems = watchProblems(page);
   const announcement = page
     .getByRole('alertdialog')
