@@ -2,8 +2,6 @@ import { Strategy } from '../../global/strategy';
 import { FundingRateStrategyController } from './funding-rate-strategy-controller';
 import { PROF_TAB, type StartRequest } from './strategy-frame-controller';
 
-export { NO_FUNDING_RATE } from './funding-rate-strategy-controller';
-
 /**
  * Funding-rate arbitrage: an amount, and in the professional tab the pair to trade. The
  * automatic order leaves the pair to the server, so it names none even when one is selected.
