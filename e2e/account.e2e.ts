@@ -4,33 +4,17 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { APP, SANDBOX, harness } from './ports';
+import { settle, shooter, watchProblems } from './support/app-flow';
+import { resetSandbox } from './support/sandbox';
 
 // A logged-in member's account: the password and trading-PIN changes and the two-factor setting.
 // No screen of this build leads to them yet, so they run in the member app started by a harness
 // page that opens them the way the profile page will; the new password is then used in the built
 // app itself. The authenticator is independent of the app: zbarimg reads the screen's QR code and
 // oathtool makes the codes from its secret.
-const SHOTS = 'e2e/screenshots';
+const shot = shooter('account');
 const ACCOUNT = harness('account.html');
 const ALICE = { username: 'alice88', password: 'Alice@2024', pin: '123456' };
-
-function watchProblems(page: Page): string[] {
-  const problems: string[] = [];
-  page.on('pageerror', (error) => problems.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(`${message.text()} ${message.location().url}`.trim());
-  });
-  return problems;
-}
-
-async function settle(page: Page): Promise<void> {
-  await expect(page.locator('.core-route-gone, .core-overlay-enter, .core-page-enter')).toHaveCount(0);
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await settle(page);
-  await page.screenshot({ path: `${SHOTS}/account-${name}.png`, animations: 'disabled' });
-}
 
 /** zbarimg's raw text of the code in a picture. */
 function readQr(png: Buffer): string {
@@ -83,7 +67,7 @@ let allowed: RegExp[] = [];
 test.use({ locale: 'en-US' });
 
 test.beforeEach(async ({ page, request }) => {
-  await request.post(`${SANDBOX}/__sandbox/reset`);
+  await resetSandbox(request);
   await request.post(`${SANDBOX}/__sandbox/general/announcement-popups`, {
     data: { type: 'MAIN', pop_up: false },
   });

@@ -1,25 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 import { blankVideo, camera, qrPicture } from './qr-camera';
 import { APP, SANDBOX } from './ports';
-import { watchProblems } from './support/app-flow';
+import { shooter, watchProblems } from './support/app-flow';
 import { resetSandbox } from './support/sandbox';
 
 // The scanner with nothing in front of the camera: a picture's code fills the sign-up's referral
 // field, a code that is no invitation link and a scanner left with its back button are refused.
-const SHOTS = 'e2e/screenshots';
+const shot = shooter('qr-scan');
 const ALICE_CODE = '7QK2M9XA';
 const INVITATION = `https://veltra.example/register?lang=en&r=${ALICE_CODE}`;
 
 test.use(camera(blankVideo()));
-
-async function settle(page: Page): Promise<void> {
-  await expect(page.locator('.core-route-gone, .core-overlay-enter, .core-page-enter')).toHaveCount(0);
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await settle(page);
-  await page.screenshot({ path: `${SHOTS}/qr-scan-${name}.png`, animations: 'disabled' });
-}
 
 async function openSignUp(page: Page): Promise<void> {
   await page.goto(APP);

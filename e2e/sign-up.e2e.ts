@@ -1,32 +1,17 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { camera, qrVideo } from './qr-camera';
 import { APP, SANDBOX } from './ports';
-import { watchProblems } from './support/app-flow';
-import { resetSandbox } from './support/sandbox';
+import { shooter, watchProblems } from './support/app-flow';
+import { emailedCode, resetSandbox } from './support/sandbox';
 
 // A visitor signs up from the login page: every field, the referral code from the camera, the
 // e-mailed code, the completion screen, and the first login as the new member. The fake camera
 // shows a QR code of an invitation link.
-const SHOTS = 'e2e/screenshots';
+const shot = shooter('sign-up');
 const ALICE_CODE = '7QK2M9XA';
 const INVITATION = `https://veltra.example/register?lang=en&r=${ALICE_CODE}`;
 
 test.use(camera(qrVideo(INVITATION)));
-
-async function settle(page: Page): Promise<void> {
-  await expect(page.locator('.core-route-gone, .core-overlay-enter, .core-page-enter')).toHaveCount(0);
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await settle(page);
-  await page.screenshot({ path: `${SHOTS}/sign-up-${name}.png`, animations: 'disabled' });
-}
-
-async function emailedCode(request: APIRequestContext, email: string): Promise<string> {
-  const answer = await request.get(`${SANDBOX}/__sandbox/otp`, { params: { email, type: 'REGISTER' } });
-  expect(answer.ok()).toBe(true);
-  return ((await answer.json()) as { code: string }).code;
-}
 
 async function openSignUp(page: Page): Promise<void> {
   await page.goto(APP);
@@ -93,7 +78,7 @@ for (const theme of ['light', 'dark'] as const) {
     const sheet = page.getByRole('dialog');
     await expect(sheet.getByRole('heading', { name: 'Verification code' })).toBeVisible();
     await shot(page, `code-${theme}`);
-    await page.keyboard.type(await emailedCode(request, member.email));
+    await page.keyboard.type(await emailedCode(request, member.email, 'REGISTER'));
 
     await expect(page.getByRole('heading', { name: 'Completed' })).toBeVisible();
     await expect(page.getByTestId('signup-username')).toHaveText(member.username);

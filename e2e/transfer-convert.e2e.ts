@@ -1,37 +1,13 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { APP, SANDBOX } from './ports';
-import { watchProblems } from './support/app-flow';
-import { resetSandbox } from './support/sandbox';
+import { expect, test, type Page } from '@playwright/test';
+import { APP } from './ports';
+import { shooter, typePin, watchProblems } from './support/app-flow';
+import { posts, resetSandbox } from './support/sandbox';
 
 // Money moved between members and between wallets: a transfer to another member with a wrong
 // PIN first, a transfer to an own wallet, and a conversion at the shown rate; each time the
 // balances of the wallet tab follow.
-const SHOTS = 'e2e/screenshots';
+const shot = shooter('transfer-convert');
 const ALICE = { username: 'alice88', password: 'Alice@2024', pin: '123456' };
-
-interface JournalEntry {
-  kind: string;
-  method?: string;
-  path?: string;
-}
-
-async function settle(page: Page): Promise<void> {
-  await expect(page.locator('.core-route-gone, .core-overlay-enter, .core-page-enter')).toHaveCount(0);
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await settle(page);
-  await page.screenshot({ path: `${SHOTS}/transfer-convert-${name}.png`, animations: 'disabled' });
-}
-
-async function posts(request: APIRequestContext, path: string): Promise<number> {
-  const { entries } = (await (await request.get(`${SANDBOX}/__sandbox/journal`)).json()) as {
-    entries: JournalEntry[];
-  };
-  return entries.filter(
-    (entry) => entry.kind === 'request' && entry.method === 'POST' && entry.path === `/api/app/v1/${path}`,
-  ).length;
-}
 
 async function logIn(page: Page): Promise<void> {
   await page.goto(APP);
@@ -40,13 +16,6 @@ async function logIn(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Login' }).tap();
   await expect(page.getByRole('tablist')).toBeVisible();
   await page.getByRole('tablist').getByRole('tab', { name: 'Wallet' }).tap();
-}
-
-async function typePin(page: Page, pin: string): Promise<void> {
-  const sheet = page.getByRole('region', { name: 'Trading password' });
-  await expect(sheet).toBeVisible();
-  await settle(page);
-  await sheet.locator('input[type="password"]').fill(pin);
 }
 
 async function pick(page: Page, list: string, option: string): Promise<void> {

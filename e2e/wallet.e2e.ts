@@ -4,28 +4,19 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { APP } from './ports';
-import { stubRemoteImages, watchProblems } from './support/app-flow';
+import { shooter, stubRemoteImages, watchProblems } from './support/app-flow';
 import { resetSandbox } from './support/sandbox';
 
 // The wallet screens of a logged-in member: the wallet tab with its groups, a wallet's detail
 // page and the deposit screen, whose QR code must carry the stand-in's address for the wallet
 // and network on screen.
-const SHOTS = 'e2e/screenshots';
+const shot = shooter('wallet');
 const ALICE = { username: 'alice88', password: 'Alice@2024' };
 const ADDRESSES = {
   'USDT-TRC20': 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE',
   'USDT-BEP20': '0x8f3Cf7ad23Cd3CaDbD9735AFf958023239c6A063',
   'BTC-BEP20': '0x8f3Cf7ad23Cd3CaDbD9735AFf958023239c6A063',
 };
-
-async function settle(page: Page): Promise<void> {
-  await expect(page.locator('.core-route-gone, .core-overlay-enter, .core-page-enter')).toHaveCount(0);
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await settle(page);
-  await page.screenshot({ path: `${SHOTS}/wallet-${name}.png`, animations: 'disabled' });
-}
 
 /** zbarimg's raw text of every code in a picture. */
 function scan(png: Buffer): string {

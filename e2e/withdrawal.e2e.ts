@@ -1,13 +1,13 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { APP, SANDBOX } from './ports';
-import { watchProblems } from './support/app-flow';
-import { resetSandbox } from './support/sandbox';
+import { APP } from './ports';
+import { settle, shooter, watchProblems } from './support/app-flow';
+import { emailedCode, posts, resetSandbox } from './support/sandbox';
 
 // Money leaving a wallet: the withdrawal form and its whole confirmation chain (a wrong PIN,
 // a wrong e-mailed code, two-factor on), the balances after it, and the cancellation of a
 // pending withdrawal from the history.
-const SHOTS = 'e2e/screenshots';
+const shot = shooter('withdrawal');
 const ALICE = { username: 'alice88', password: 'Alice@2024', email: 'alice.tan@example.com', pin: '123456' };
 const BOB = {
   username: 'bobtrader',
@@ -17,36 +17,6 @@ const BOB = {
   twoFaKey: 'IIRXC2WTEKEMLUB3JWRUILNDJGDFHLDM',
 };
 const TRC20 = 'TLa2f6VPqDgRE67v1736s7bJ8Ray5wYjU7';
-
-interface JournalEntry {
-  kind: string;
-  method?: string;
-  path?: string;
-}
-
-async function settle(page: Page): Promise<void> {
-  await expect(page.locator('.core-route-gone, .core-overlay-enter, .core-page-enter')).toHaveCount(0);
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await settle(page);
-  await page.screenshot({ path: `${SHOTS}/withdrawal-${name}.png`, animations: 'disabled' });
-}
-
-async function posts(request: APIRequestContext, path: string): Promise<number> {
-  const { entries } = (await (await request.get(`${SANDBOX}/__sandbox/journal`)).json()) as {
-    entries: JournalEntry[];
-  };
-  return entries.filter(
-    (entry) => entry.kind === 'request' && entry.method === 'POST' && entry.path === `/api/app/v1/${path}`,
-  ).length;
-}
-
-async function emailedCode(request: APIRequestContext, email: string): Promise<string> {
-  const answer = await request.get(`${SANDBOX}/__sandbox/otp`, { params: { email, type: 'WITHDRAW' } });
-  expect(answer.ok()).toBe(true);
-  return ((await answer.json()) as { code: string }).code;
-}
 
 async function logIn(page: Page, member: { username: string; password: string }): Promise<void> {
   await page.goto(APP);
@@ -131,7 +101,7 @@ for (const theme of ['light', 'dark'] as const) {
       await typeCode(page, 'Trading password', ALICE.pin);
       await expect(sheet(page, 'Verification code')).toContainText(ALICE.email);
       await shot(page, `code-sheet-${theme}`);
-      const code = await emailedCode(request, ALICE.email);
+      const code = await emailedCode(request, ALICE.email, 'WITHDRAW');
       // A wrong code is refused by the server; the chain ends there and can be run again.
       await typeCode(page, 'Verification code', code === '000000' ? '111111' : '000000');
       await expect(page.getByRole('alertdialog')).toContainText('Invalid or expired verification code');
@@ -140,7 +110,7 @@ for (const theme of ['light', 'dark'] as const) {
 
       await page.getByRole('button', { name: 'Confirm' }).tap();
       await typeCode(page, 'Trading password', ALICE.pin);
-      await typeCode(page, 'Verification code', () => emailedCode(request, ALICE.email));
+      await typeCode(page, 'Verification code', () => emailedCode(request, ALICE.email, 'WITHDRAW'));
       const success = page.getByRole('alertdialog', { name: 'Success' });
       await expect(success).toBeVisible();
       await shot(page, `success-${theme}`);
@@ -190,7 +160,7 @@ test('with two-factor on, the authenticator code comes first', async ({ page, re
   const totp = execFileSync('oathtool', ['--totp', '-b', BOB.twoFaKey], { encoding: 'utf8' }).trim();
   await typeCode(page, '2FA code', totp);
   await typeCode(page, 'Trading password', BOB.pin);
-  await typeCode(page, 'Verification code', () => emailedCode(request, BOB.email));
+  await typeCode(page, 'Verification code', () => emailedCode(request, BOB.email, 'WITHDRAW'));
   await page.getByRole('alertdialog', { name: 'Success' }).getByRole('button', { name: 'OK' }).tap();
   expect(await posts(request, 'member/2fa/validate')).toBe(1);
   expect(await posts(request, 'member/wallet/withdraw')).toBe(1);

@@ -25,7 +25,20 @@ export async function stubRemoteImages(page: Page): Promise<void> {
 /** A screenshot taker whose files carry the area's name in front. */
 export function shooter(area: string): (page: Page, name: string) => Promise<void> {
   return async (page, name) => {
-    await expect(page.locator('.core-route-gone, .core-overlay-enter, .core-page-enter')).toHaveCount(0);
+    await settle(page);
     await page.screenshot({ path: `${SHOTS}/${area}-${name}.png`, animations: 'disabled' });
   };
+}
+
+/** Waits until no page or overlay is still moving in or out. */
+export async function settle(page: Page): Promise<void> {
+  await expect(page.locator('.core-route-gone, .core-overlay-enter, .core-page-enter')).toHaveCount(0);
+}
+
+/** Types the trading PIN into the PIN sheet once the sheet has come to rest. */
+export async function typePin(page: Page, pin: string): Promise<void> {
+  const sheet = page.getByRole('region', { name: 'Trading password' });
+  await expect(sheet).toBeVisible();
+  await settle(page);
+  await sheet.locator('input[type="password"]').fill(pin);
 }

@@ -5,6 +5,7 @@ import { SANDBOX } from '../ports';
 
 interface JournalEntry {
   kind: string;
+  method?: string;
   path?: string;
   body?: { raw?: string };
 }
@@ -37,4 +38,21 @@ export async function resetSandbox(request: APIRequestContext): Promise<void> {
 export async function hidePopups(request: APIRequestContext): Promise<void> {
   for (const type of ['MAIN', 'A'])
     await control(request, 'general/announcement-popups', { type, pop_up: false });
+}
+
+/** How many times the app posted to one member operation. */
+export async function posts(request: APIRequestContext, path: string): Promise<number> {
+  const { entries } = (await (await request.get(`${SANDBOX}/__sandbox/journal`)).json()) as {
+    entries: JournalEntry[];
+  };
+  return entries.filter(
+    (entry) => entry.kind === 'request' && entry.method === 'POST' && entry.path === `/api/app/v1/${path}`,
+  ).length;
+}
+
+/** The one-time code the stand-in last mailed to an address for one purpose ("REGISTER", "WITHDRAW"...). */
+export async function emailedCode(request: APIRequestContext, email: string, type: string): Promise<string> {
+  const answer = await request.get(`${SANDBOX}/__sandbox/otp`, { params: { email, type } });
+  expect(answer.ok()).toBe(true);
+  return ((await answer.json()) as { code: string }).code;
 }
