@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { harness } from './ports';
+import { settle } from './support/app-flow';
 
 const PAGE = harness('blocks-forms.html');
 const PNG_SIGNATURE = '89 50 4e 47 0d 0a 1a 0a';
@@ -8,10 +9,6 @@ const output = (page: Page) => page.getByTestId('harness-output');
 const topSheet = (page: Page) => page.getByTestId('top-sheet');
 
 /** Waits until no route is fading or sliding, so the picture shows what stays on screen. */
-async function settle(page: Page): Promise<void> {
-  await expect(page.locator('.core-route-gone, .core-overlay-enter, .core-page-enter')).toHaveCount(0);
-}
-
 async function shot(page: Page, name: string): Promise<void> {
   await settle(page);
   await page.screenshot({ path: `e2e/screenshots/blocks-forms-${name}.png` });

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { harness } from './ports';
+import { settle } from './support/app-flow';
 
 const PAGE = harness('filters.html');
 // The calendars offer days up to today, so the page runs on a known day.
@@ -12,10 +13,6 @@ const fromField = (page: Page) => sheet(page).getByRole('textbox', { name: 'From
 const toField = (page: Page) => sheet(page).getByRole('textbox', { name: 'To (dd-mm-yyyy)' });
 
 /** Waits until no route is fading or sliding, so the picture shows what stays on screen. */
-async function settle(page: Page): Promise<void> {
-  await expect(page.locator('.core-route-gone, .core-overlay-enter, .core-page-enter')).toHaveCount(0);
-}
-
 async function shot(page: Page, name: string): Promise<void> {
   await settle(page);
   await page.screenshot({ path: `e2e/screenshots/filters-${name}.png` });

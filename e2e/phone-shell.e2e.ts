@@ -1,5 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { APP, SANDBOX } from './ports';
+import { settle, watchProblems } from './support/app-flow';
+import { resetSandbox } from './support/sandbox';
 
 // The shell's device facilities in the built app: the password's eye keeps the keyboard up, and
 // the referral QR sheet hands the server's invitation text to the platform's share sheet.
@@ -10,21 +12,8 @@ const ALICE = { username: 'alice88', password: 'Alice@2024' };
 const text = (key: string, english: string) => new RegExp(`^(${key}|${english})$`, 'i');
 const LOGIN = text('login', 'Login');
 
-function watchProblems(page: Page): string[] {
-  const problems: string[] = [];
-  page.on('pageerror', (error) => problems.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(`${message.text()} ${message.location().url}`.trim());
-  });
-  return problems;
-}
-
-async function settle(page: Page): Promise<void> {
-  await expect(page.locator('.core-route-gone, .core-overlay-enter, .core-page-enter')).toHaveCount(0);
-}
-
 test.beforeEach(async ({ page, request }) => {
-  await request.post(`${SANDBOX}/__sandbox/reset`);
+  await resetSandbox(request);
   await request.post(`${SANDBOX}/__sandbox/general/announcement-popups`, {
     data: { type: 'MAIN', pop_up: false },
   });

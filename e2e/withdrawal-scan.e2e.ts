@@ -1,5 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { APP, SANDBOX } from './ports';
+import { settle } from './support/app-flow';
+import { resetSandbox } from './support/sandbox';
 import { blankVideo, camera, qrPicture } from './qr-camera';
 
 // The withdrawal address taken from a QR code: a picture of it fills the address field.
@@ -12,7 +14,7 @@ test.use({ locale: 'en-US' });
 let problems: string[] = [];
 
 test.beforeEach(async ({ page, request }) => {
-  await request.post(`${SANDBOX}/__sandbox/reset`);
+  await resetSandbox(request);
   await request.post(`${SANDBOX}/__sandbox/general/announcement-popups`, {
     data: { type: 'MAIN', pop_up: false },
   });
@@ -26,10 +28,6 @@ test.beforeEach(async ({ page, request }) => {
 test.afterEach(() => {
   expect(problems).toEqual([]);
 });
-
-async function settle(page: Page): Promise<void> {
-  await expect(page.locator('.core-route-gone, .core-overlay-enter, .core-page-enter')).toHaveCount(0);
-}
 
 for (const theme of ['light', 'dark'] as const) {
   test(`a picture of the address fills the address field (${theme})`, async ({ page }) => {
