@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { APP, SANDBOX } from './ports';
-import { shooter, stubRemoteImages, watchProblems } from './support/app-flow';
+import { shooter, stubRemoteImages, submitLogin, watchProblems } from './support/app-flow';
 import { control, hidePopups, resetSandbox } from './support/sandbox';
 
 // Exchange keys: from the bot tab's key check to the platform list, the registered keys and the
@@ -25,10 +25,7 @@ async function sent(request: APIRequestContext, path: string): Promise<Record<st
 }
 
 async function logIn(page: Page, member: { username: string; password: string }): Promise<void> {
-  await page.goto(APP);
-  await page.getByRole('textbox', { name: 'Username' }).fill(member.username);
-  await page.getByRole('textbox', { name: 'Password' }).fill(member.password);
-  await page.getByRole('button', { name: 'Login' }).tap();
+  await submitLogin(page, member, APP);
   await expect(page.locator('.landing-page__tabs')).toBeVisible();
 }
 

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { APP, SANDBOX } from './ports';
+import { submitLogin } from './support/app-flow';
 
 // Money moved into and out of the bot, followed across the app: the bot asset's list and its
 // total, the bot deposit shown, the paying wallet's card and that wallet's own history.
@@ -61,10 +62,7 @@ for (const theme of ['light', 'dark'] as const) {
     test('a bot deposit and a withdrawal show in the bot asset, its total and the paying wallet', async ({
       page,
     }) => {
-      await page.goto(APP);
-      await page.getByRole('textbox', { name: 'Username' }).fill(ALICE.username);
-      await page.getByRole('textbox', { name: 'Password' }).fill(ALICE.password);
-      await page.getByRole('button', { name: 'Login' }).tap();
+      await submitLogin(page, ALICE, APP);
       const tabs = page.locator('.landing-page__tabs');
       await tabs.getByRole('tab', { name: 'Bot' }).tap();
       await page.locator('.action-widget[data-action="strategy"]').tap();

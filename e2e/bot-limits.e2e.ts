@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { APP } from './ports';
-import { shooter, stubRemoteImages, watchProblems } from './support/app-flow';
+import { shooter, stubRemoteImages, submitLogin, watchProblems } from './support/app-flow';
 import { hidePopups, resetSandbox, sent } from './support/sandbox';
 
 // The strategy wallet: limits already set open locked; reset opens one form, a limit above the
@@ -31,10 +31,7 @@ for (const theme of ['light', 'dark'] as const) {
       page,
       request,
     }) => {
-      await page.goto(APP);
-      await page.getByRole('textbox', { name: 'Username' }).fill(ALICE.username);
-      await page.getByRole('textbox', { name: 'Password' }).fill(ALICE.password);
-      await page.getByRole('button', { name: 'Login' }).tap();
+      await submitLogin(page, ALICE, APP);
       await page.locator('.landing-page__tabs').getByRole('tab', { name: 'Bot' }).tap();
       await page.getByRole('button', { name: 'Strategy Wallet', exact: true }).tap();
 

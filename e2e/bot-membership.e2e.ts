@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 import { APP, SANDBOX } from './ports';
-import { shooter, stubRemoteImages, watchProblems } from './support/app-flow';
+import { shooter, stubRemoteImages, submitLogin, watchProblems } from './support/app-flow';
 import { control, hidePopups, resetSandbox } from './support/sandbox';
 
 // The bot membership, bought from the strategy list: a split that does not pay the price is
@@ -48,10 +48,7 @@ for (const theme of ['light', 'dark'] as const) {
       page,
       request,
     }) => {
-      await page.goto(APP);
-      await page.getByRole('textbox', { name: 'Username' }).fill(DAVID.username);
-      await page.getByRole('textbox', { name: 'Password' }).fill(DAVID.password);
-      await page.getByRole('button', { name: 'Login' }).tap();
+      await submitLogin(page, DAVID, APP);
       const tabs = page.locator('.landing-page__tabs');
       await tabs.getByRole('tab', { name: 'Bot' }).tap();
       await page.getByRole('button', { name: 'Strategy', exact: true }).tap();

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { SANDBOX, harness } from './ports';
+import { submitLogin } from './support/app-flow';
 
 // A walk over the whole route table: each route the app holds is opened over the landing page of
 // a logged-in member, against the stand-in, with no argument record (so each screen shows its
@@ -112,10 +113,7 @@ test('every route of the table stands and opens against the stand-in without a c
   const problems: string[] = [];
   watchProblems(page, problems);
 
-  await page.goto(PHONE);
-  await page.getByRole('textbox', { name: 'Username' }).fill(ALICE.username);
-  await page.getByRole('textbox', { name: 'Password' }).fill(ALICE.password);
-  await page.getByRole('button', { name: 'Login' }).tap();
+  await submitLogin(page, ALICE, PHONE);
   await expect(page.locator('.landing-page')).toBeVisible();
 
   const held = await page.evaluate(() => window.memberPhone.routeNames());

@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { APP, SANDBOX } from './ports';
+import { submitLogin } from './support/app-flow';
 
 // Funding-rate arbitrage of both kinds, martingale and reverse martingale, each started from the
 // strategy list in each of its settings, in both themes; the safety-order count follows the
@@ -53,10 +54,7 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 async function openStrategyList(page: Page): Promise<void> {
-  await page.goto(APP);
-  await page.getByRole('textbox', { name: 'Username' }).fill(ALICE.username);
-  await page.getByRole('textbox', { name: 'Password' }).fill(ALICE.password);
-  await page.getByRole('button', { name: 'Login' }).tap();
+  await submitLogin(page, ALICE, APP);
   await page.locator('.landing-page__tabs').getByRole('tab', { name: 'Bot' }).tap();
   await page.getByRole('button', { name: 'Strategy', exact: true }).tap();
 }

@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { APP, SANDBOX } from './ports';
+import { submitLogin } from './support/app-flow';
 
 // The strategy list: its entry checks failing one after the other, a spot grid started with the
 // server's grid and with the member's own in both grid modes, and running strategies stopped one
@@ -42,10 +43,7 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 async function logIn(page: Page): Promise<void> {
-  await page.goto(APP);
-  await page.getByRole('textbox', { name: 'Username' }).fill(ALICE.username);
-  await page.getByRole('textbox', { name: 'Password' }).fill(ALICE.password);
-  await page.getByRole('button', { name: 'Login' }).tap();
+  await submitLogin(page, ALICE, APP);
   await expect(page.locator('.landing-page__tabs')).toBeVisible();
 }
 

@@ -42,3 +42,15 @@ export async function typePin(page: Page, pin: string): Promise<void> {
   await settle(page);
   await sheet.locator('input[type="password"]').fill(pin);
 }
+
+/** Opens the login page at `url` and signs `member` in; what to wait for next is the flow's own. */
+export async function submitLogin(
+  page: Page,
+  member: { username: string; password: string },
+  url: string,
+): Promise<void> {
+  await page.goto(url);
+  await page.getByRole('textbox', { name: 'Username' }).fill(member.username);
+  await page.getByRole('textbox', { name: 'Password' }).fill(member.password);
+  await page.getByRole('button', { name: 'Login' }).tap();
+}
