@@ -37,7 +37,9 @@ async function logIn(page: Page, member: { username: string; password: string })
   await page.getByRole('textbox', { name: 'Username' }).fill(member.username);
   await page.locator('input[type="password"]').fill(member.password);
   await loginButton(page).tap();
-  await expect(page.getByRole('tablist')).toBeVisible();
+  // Not by role: a reminder that opens with the landing hides the tab strip from the
+  // accessibility tree, and it can come before the first look.
+  await expect(page.locator('.landing-page__tabs')).toBeVisible();
 }
 
 /** alice88 has downlines waiting for a placement, so her tab prompts first; bobtrader has none. */
