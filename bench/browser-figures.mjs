@@ -174,9 +174,41 @@ function pageProbe() {
  * Taps `target` and measures, on the page's clock, from the finger's touch on it to the first
  * frame in which `selector` is on screen; with `filled`, an input that also holds a text.
  */
+/**
+ * Resolves once nothing has been in flight for `quietMs`. The browser's own network-idle state is
+ * reached once per document, before the log-in, so it says nothing about a screen drawn later.
+ */
+async function networkQuiet(page, quietMs = 500) {
+  let inFlight = 0;
+  let lastChange = Date.now();
+  const started = () => {
+    inFlight++;
+    lastChange = Date.now();
+  };
+  const ended = () => {
+    // A request already under way when the watch began ends uncounted.
+    inFlight = Math.max(0, inFlight - 1);
+    lastChange = Date.now();
+  };
+  page.on('request', started);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  try {
+    const deadline = Date.now() + 30_000;
+    while (inFlight > 0 || Date.now() - lastChange < quietMs) {
+      if (Date.now() > deadline) throw new Error('the network never went quiet');
+      await page.waitForTimeout(50);
+    }
+  } finally {
+    page.off('request', started);
+    page.off('requestfinished', ended);
+    page.off('requestfailed', ended);
+  }
+}
+
 async function tapToShown(page, target, selector, filled = false) {
   // As a member does, the screen is looked at before the tap: its loads have settled.
-  await page.waitForLoadState('networkidle');
+  await networkQuiet(page);
   await target.evaluate((element) => element.setAttribute('data-bench-target', ''));
   const wanted = { shown: selector, filled };
   await page.evaluate(({ shown, filled: needsText }) => {
