@@ -195,7 +195,9 @@ async function networkQuiet(page, quietMs = 500) {
   page.on('requestfailed', ended);
   try {
     const deadline = Date.now() + 30_000;
-    while (inFlight > 0 || Date.now() - lastChange < quietMs) {
+    // The counters move in the page's event handlers, between the waits.
+    const quiet = () => inFlight === 0 && Date.now() - lastChange >= quietMs;
+    while (!quiet()) {
       if (Date.now() > deadline) throw new Error('the network never went quiet');
       await page.waitForTimeout(50);
     }
