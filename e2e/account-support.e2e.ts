@@ -131,6 +131,8 @@ test.describe('in English', () => {
         const uploads = await sent(request, 'member/file/upload');
         expect(uploads).toHaveLength(1);
         // Dismissed beside the dialog: the ticket exists, so nothing of it stays to be sent again.
+        // The dialog is let finish opening: a tap in its first moments is not taken.
+        await settle(page);
         await page
           .getByTestId('core-barrier')
           .last()

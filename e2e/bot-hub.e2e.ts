@@ -200,7 +200,9 @@ test('keys missing after signing: the dialog on opening the tab leads nowhere un
   await logIn(page, MEMBERS.david, 'en');
   await landingTab(page, 'Bot').tap();
   await expect(page.getByText(TEXTS.en.keys)).toBeVisible();
-  // A tap beside the dialog closes it as well.
+  // A tap beside the dialog closes it as well, once it is up: a tap in its first moments is
+  // taken for the tail of the one that opened it.
+  await settle(page);
   await page.mouse.click(10, 10);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   expect(await journal(request, 'member/trade/tnc/update')).toHaveLength(0);
