@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { APP, SANDBOX } from './ports';
+import { hidePopups } from './support/sandbox';
 
 // Two members on one phone, one after the other without a restart: whatever ended the first
 // session, the second member's package tab shows his own package, never the first one's.
@@ -86,14 +87,11 @@ let allowed: RegExp[] = [];
 
 test.beforeEach(async ({ page, request }) => {
   await reset(request);
+  // Pop-up announcements are another flow's business; here one could open under the placement
+  // prompt and wait there, out of reach, while the prompt is answered.
+  await hidePopups(request);
   problems = watchProblems(page);
   allowed = [];
-  const announcement = page
-    .getByRole('alertdialog')
-    .filter({ has: page.getByRole('button', { name: /^Next$/ }) });
-  await page.addLocatorHandler(announcement, async () => {
-    await announcement.getByRole('button', { name: 'Close' }).first().tap();
-  });
 });
 
 test.afterEach(() => {
@@ -121,14 +119,7 @@ for (const theme of ['light', 'dark'] as const) {
   });
 }
 
-test('the bot tab checks the bot status of the member logged in now', async ({ page, request }) => {
-  // Pop-up announcements would stand for the bot tab's questions here.
-  for (const type of ['MAIN', 'A']) {
-    const popups = await request.post(`${SANDBOX}/__sandbox/general/announcement-popups`, {
-      data: { type, pop_up: false },
-    });
-    expect(popups.ok()).toBe(true);
-  }
+test('the bot tab checks the bot status of the member logged in now', async ({ page }) => {
   await page.goto(APP);
   // Alice has signed the terms and registered her keys: her bot tab opens without a question.
   await logIn(page, ALICE);
@@ -155,6 +146,7 @@ test('after the server ends the session the next member sees his own package', a
 
   // The stand-in forgets every session; the tab's next load is refused.
   await reset(request);
+  await hidePopups(request);
   allowed.push(/status of 401 \(Unauthorized\) http:\/\/127\.0\.0\.1:\d+\/api\/app\/v1\/member\//);
   await pullToRefresh(page);
   const dialog = page.getByRole('alertdialog', { name: 'Error' });

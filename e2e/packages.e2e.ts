@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { APP, SANDBOX } from './ports';
+import { hidePopups } from './support/sandbox';
 
 // The package tab as a member meets it: the placement prompt, the invitation to buy, a purchase
 // split over two wallets after a split that misses the amount, a top-up, and a cancellation that
@@ -111,13 +112,10 @@ let problems: string[] = [];
 
 test.beforeEach(async ({ page, request }) => {
   await request.post(`${SANDBOX}/__sandbox/reset`);
+  // Pop-up announcements are another flow's business; here one could open under the placement
+  // prompt and wait there, out of reach, while the prompt is answered.
+  await hidePopups(request);
   problems = watchProblems(page);
-  const announcement = page
-    .getByRole('alertdialog')
-    .filter({ has: page.getByRole('button', { name: /^Next$/ }) });
-  await page.addLocatorHandler(announcement, async () => {
-    await announcement.getByRole('button', { name: 'Close' }).first().tap();
-  });
 });
 
 test.afterEach(() => {
