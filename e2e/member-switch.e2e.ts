@@ -1,32 +1,15 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { APP, SANDBOX } from './ports';
+import { shooter, watchProblems } from './support/app-flow';
 import { hidePopups } from './support/sandbox';
 
 // Two members on one phone, one after the other without a restart: whatever ended the first
 // session, the second member's package tab shows his own package, never the first one's.
-const SHOTS = 'e2e/screenshots';
+const shot = shooter('member-switch');
 const ALICE = { username: 'alice88', password: 'Alice@2024', earned: /361\.5/ };
 const BOB = { username: 'bobtrader', password: 'Bob#Trade9', earned: /42\.25/ };
 type Member = typeof ALICE;
 const DAVID = { username: 'davidng', password: 'David$55x' };
-
-function watchProblems(page: Page): string[] {
-  const problems: string[] = [];
-  page.on('pageerror', (error) => problems.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(`${message.text()} ${message.location().url}`.trim());
-  });
-  return problems;
-}
-
-async function settle(page: Page): Promise<void> {
-  await expect(page.locator('.core-route-gone, .core-overlay-enter, .core-page-enter')).toHaveCount(0);
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await settle(page);
-  await page.screenshot({ path: `${SHOTS}/member-switch-${name}.png`, animations: 'disabled' });
-}
 
 const tab = (page: Page, name: string) => page.getByRole('tablist').getByRole('tab', { name });
 const hub = (page: Page) => page.locator('.package-page');

@@ -1,11 +1,12 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { APP, SANDBOX } from './ports';
-import { hidePopups } from './support/sandbox';
+import { settle, shooter, watchProblems } from './support/app-flow';
+import { control, hidePopups, resetSandbox } from './support/sandbox';
 
 // The package tab as a member meets it: the placement prompt, the invitation to buy, a purchase
 // split over two wallets after a split that misses the amount, a top-up, and a cancellation that
 // ends with the refund in the wallet; the wallet tab shows the same money throughout.
-const SHOTS = 'e2e/screenshots';
+const shot = shooter('packages');
 const ALICE = { username: 'alice88', password: 'Alice@2024', pin: '123456' };
 
 interface JournalEntry {
@@ -13,29 +14,6 @@ interface JournalEntry {
   method?: string;
   path?: string;
   body?: { kind: string; raw?: string };
-}
-
-function watchProblems(page: Page): string[] {
-  const problems: string[] = [];
-  page.on('pageerror', (error) => problems.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(`${message.text()} ${message.location().url}`.trim());
-  });
-  return problems;
-}
-
-async function settle(page: Page): Promise<void> {
-  await expect(page.locator('.core-route-gone, .core-overlay-enter, .core-page-enter')).toHaveCount(0);
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await settle(page);
-  await page.screenshot({ path: `${SHOTS}/packages-${name}.png`, animations: 'disabled' });
-}
-
-async function control(request: APIRequestContext, path: string, body: object): Promise<void> {
-  const answer = await request.post(`${SANDBOX}/__sandbox/${path}`, { data: body });
-  expect(answer.ok()).toBe(true);
 }
 
 /** The raw bodies of the app's POSTs to `path`. */
@@ -111,7 +89,7 @@ test.use({ locale: 'en-US' });
 let problems: string[] = [];
 
 test.beforeEach(async ({ page, request }) => {
-  await request.post(`${SANDBOX}/__sandbox/reset`);
+  await resetSandbox(request);
   // Pop-up announcements are another flow's business; here one could open under the placement
   // prompt and wait there, out of reach, while the prompt is answered.
   await hidePopups(request);

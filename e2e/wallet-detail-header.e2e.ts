@@ -1,9 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
-import { APP, SANDBOX } from './ports';
+import { expect, test } from '@playwright/test';
+import { APP } from './ports';
+import { SHOTS, settle, stubRemoteImages, watchProblems } from './support/app-flow';
+import { resetSandbox } from './support/sandbox';
 
 // Each wallet's detail header: the name, the balance and the converted line stay clear of the
 // header picture's decoration, in both themes.
-const SHOTS = 'e2e/screenshots';
 const ALICE = { username: 'alice88', password: 'Alice@2024' };
 const WALLETS = [
   { name: 'USDT Wallet', group: null },
@@ -12,25 +13,12 @@ const WALLETS = [
   { name: 'Register Point', group: 'Type B' },
 ] as const;
 
-function watchProblems(page: Page): string[] {
-  const problems: string[] = [];
-  page.on('pageerror', (error) => problems.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(`${message.text()} ${message.location().url}`.trim());
-  });
-  return problems;
-}
-
-async function settle(page: Page): Promise<void> {
-  await expect(page.locator('.core-route-gone, .core-overlay-enter, .core-page-enter')).toHaveCount(0);
-}
-
 test.use({ locale: 'en-US' });
 
 let problems: string[] = [];
 
 test.beforeEach(async ({ page, request }) => {
-  await request.post(`${SANDBOX}/__sandbox/reset`);
+  await resetSandbox(request);
   problems = watchProblems(page);
   const announcement = page
     .getByRole('alertdialog')
@@ -38,10 +26,7 @@ test.beforeEach(async ({ page, request }) => {
   await page.addLocatorHandler(announcement, async () => {
     await announcement.getByRole('button', { name: 'Close' }).first().tap();
   });
-  // The wallet pictures live on the service's CDN, out of reach here: a stand-in answers.
-  await page.route('https://*.example.com/**/*.png', (route) =>
-    route.fulfill({ path: 'e2e/harness/assets/images/Profile-default.png', contentType: 'image/png' }),
-  );
+  await stubRemoteImages(page);
 });
 
 test.afterEach(() => {
